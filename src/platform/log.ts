@@ -1,0 +1,11 @@
+/**
+ * The two outputs of the app. `print` is the standard log that carries the app's own plain lines
+ * ("Ping url -> ...", "Admob banner imp ..."); `debugPrint` is the hook platform components write their
+ * diagnostics through, which start-up replaces with one that discards everything.
+ */
+export interface Log {
+  print(line: string): void;
+  debugPrint(line: string): void;
+  /** Replaces the debug-print hook; `null` restores the default one. */
+  setDebugPrintHook(hook: ((line: string) => void) | null): void;
+}

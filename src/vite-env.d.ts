@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+// Build-time settings; the forms are checked by readSettings (src/config/settings.ts).
+interface ImportMetaEnv {
+  readonly VITE_ADMOB_BANNER_ID: string;
+  readonly VITE_ADMOB_INTERSTITIAL_ID: string;
+  readonly VITE_ADMOB_NATIVE_ID: string;
+  readonly VITE_FLURRY_ANDROID_KEY: string;
+  readonly VITE_FLURRY_IOS_KEY: string;
+  readonly VITE_STATS_BASE_URL: string;
+  readonly VITE_STATS_APP_KEY: string;
+  readonly VITE_STATS_SIGNING_KEY: string;
+  readonly VITE_SENTRY_DSN: string;
+  readonly VITE_DEVELOPER_PAGE_URL: string;
+  readonly VITE_ANALYTICS_LOG?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
