@@ -1,6 +1,20 @@
 import type { Platform } from '../platform';
+import { createWebAnalyticsSdk } from './analytics';
+import { SystemClock } from './clock';
+import { WebCryptoService } from './crypto';
+import { WebDeviceInfo } from './device';
+import { WindowErrorZone } from './errorZone';
+import { FetchHttpClient } from './http';
+import { VisibilityLifecycle } from './lifecycle';
+import { LocalStoragePreferences } from './preferences';
+import { SentryCrashReporter } from './sentry';
+import { WebTrackingAuthorization } from './tracking';
 import { BundledFontLoader } from './fonts';
 import { ConsoleLog } from './log';
+import { WebSystemUi } from './systemUi';
+import { WebUrlLauncher } from './urlLauncher';
+import { createFrameWebView } from './webView/FrameWebView';
+import { createTestAdSdk } from './testAds';
 
 /**
  * The web platform. Each port's web implementation is added here on one line of its own.
@@ -9,5 +23,19 @@ export function createWebPlatform(): Platform {
   return {
     log: new ConsoleLog(),
     fonts: new BundledFontLoader(),
-  } as Platform;
+    analytics: createWebAnalyticsSdk(),
+    http: new FetchHttpClient(),
+    crypto: new WebCryptoService(),
+    lifecycle: new VisibilityLifecycle(),
+    preferences: new LocalStoragePreferences(new ConsoleLog()),
+    device: new WebDeviceInfo(),
+    tracking: new WebTrackingAuthorization(),
+    clock: new SystemClock(),
+    crashReports: new SentryCrashReporter(),
+    errorZone: new WindowErrorZone(),
+    systemUi: new WebSystemUi(),
+    urlLauncher: new WebUrlLauncher(),
+    webView: createFrameWebView(new ConsoleLog()),
+    ads: createTestAdSdk().sdk,
+  };
 }

@@ -1,0 +1,14 @@
+/** The answer to a request, whatever its status code. */
+export interface HttpResponse {
+  readonly status: number;
+  /** The "content-type" header as sent, `null` when the answer has none. */
+  readonly contentType: string | null;
+  /** The body exactly as received. */
+  readonly body: Uint8Array;
+}
+
+/** Plain HTTP GET without body or extra headers; time-outs are the client's defaults. */
+export interface HttpClient {
+  /** Rejects only when no answer arrived (no connection, refused, aborted); any status code resolves. */
+  get(url: string): Promise<HttpResponse>;
+}

@@ -1,0 +1,10 @@
+/**
+ * The app's lifecycle states: "resumed" in the foreground, "inactive" visible without input, "paused" in the
+ * background, "detached" with no view at all.
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  /** Calls `listener` on every change of state from now on (not with the current one). Returns the unsubscribe. */
+  onDidChangeState(listener: (state: LifecycleState) => void): () => void;
+}

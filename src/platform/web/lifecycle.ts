@@ -1,0 +1,19 @@
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
+
+/** Page visibility: a hidden page is paused, a visible one resumed. */
+export class VisibilityLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  onDidChangeState(listener: (state: LifecycleState) => void): () => void {
+    let last: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    const onChange = (): void => {
+      const state: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+      // Some browsers repeat the event without a change; a repeated "resumed" would ping twice.
+      if (state === last) return;
+      last = state;
+      listener(state);
+    };
+    this.doc.addEventListener('visibilitychange', onChange);
+    return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+}

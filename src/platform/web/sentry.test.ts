@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import * as Sentry from '@sentry/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReportBeforeSend } from '../../stats/crashReports';
+import { SentryCrashReporter } from './sentry';
+
+const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4180/1';
+const RELEASE = 'com.CorvellanGameGuide.pck+1.0.2+1002@2.4.1';
+
+interface SentEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: {
+    readonly values?: readonly { readonly value?: string; readonly stacktrace?: unknown }[];
+  };
+}
+
+/** The events of every envelope the client hands to its transport. */
+function capturingReporter(): { reporter: SentryCrashReporter; events: SentEvent[] } {
+  const events: SentEvent[] = [];
+  const transport: Sentry.BrowserOptions['transport'] = (options) =>
+    Sentry.createTransport(options, (request) => {
+      const body = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const lines = body.split('\n');
+      for (let index = 1; index + 1 < lines.length; index += 2) {
+        const header = JSON.parse(lines[index] ?? '{}') as { type?: string };
+        if (header.type === 'event') events.push(JSON.parse(lines[index + 1] ?? '{}') as SentEvent);
+      }
+      return Promise.resolve({ statusCode: 200 });
+    });
+  return { reporter: new SentryCrashReporter({ transport }), events };
+}
+
+/** A seeded generator (mulberry32), so the sampled count is the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let value = state;
+    value = Math.imul(value ^ (value >>> 15), value | 1);
+    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
+    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function start(reporter: SentryCrashReporter): Promise<void> {
+  await reporter.init(
+    { dsn: DSN, release: RELEASE, sampleRate: 0.1, beforeSend: crashReportBeforeSend },
+    () => {},
+  );
+  reporter.setUser('4242');
+  reporter.setTags({ builderVersion: '2.4.1', appId: 'com.CorvellanGameGuide.pck' });
+}
+
+beforeEach(() => {
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(20240611));
+});
+
+afterEach(async () => {
+  await Sentry.close(0);
+});
+
+describe('Sentry crash reporter', () => {
+  it('sends the release, the user id, the scope tags and the activity from a text hint', async () => {
+    const { reporter, events } = capturingReporter();
+    await start(reporter);
+    // Below the sample rate: this event is kept.
+    vi.mocked(Math.random).mockReturnValue(0.05);
+    reporter.captureException(new Error('boom'), 'AboutScreen');
+    reporter.captureException(new Error('no hint'));
+    await reporter.flush(1000);
+    expect(events.map((event) => [event.release, event.user?.id, event.tags])).toEqual([
+      [
+        RELEASE,
+        '4242',
+        { builderVersion: '2.4.1', appId: 'com.CorvellanGameGuide.pck', activity: 'AboutScreen' },
+      ],
+      [RELEASE, '4242', { builderVersion: '2.4.1', appId: 'com.CorvellanGameGuide.pck' }],
+    ]);
+    expect(events[0]?.exception?.values?.[0]?.stacktrace).toBeDefined();
+  });
+
+  it('sends about one in ten of 1,000 identical errors', async () => {
+    const { reporter, events } = capturingReporter();
+    await start(reporter);
+    // Identical errors are distinct objects thrown from one place (the client skips an object it has seen).
+    const sameError = (): Error => new Error('the same error');
+    for (let batch = 0; batch < 20; batch += 1) {
+      for (let index = 0; index < 50; index += 1) reporter.captureException(sameError());
+      // The transport queues a bounded number of requests; drain it between batches.
+      await reporter.flush(1000);
+    }
+    expect(events.length).toBeGreaterThan(60);
+    expect(events.length).toBeLessThan(140);
+  });
+});
