@@ -1,0 +1,167 @@
+import { DASHBOARD_ROUTE, expect, GRID, test } from './shellFixtures';
+
+const SPOTS_ROUTE = '/custompage_1642240328_da7f043cdb';
+const ROW = 412 / 2;
+const APP_BAR = 56;
+
+test.describe('splash and leaving the app', () => {
+  test('the splash opens the dashboard as the only route; back then leaves the app', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await expect(page.locator('#launch')).toHaveCount(0);
+    const splash = page.getByTestId('splash');
+    await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+
+    await app.passSplash();
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+    // The home page is the only route: no back button, and the system back leaves the app.
+    await expect(app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('dashboard', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.openAtDashboard();
+  });
+
+  test('shows the 13 grid positions top to bottom, full width and 2:1', async ({ app }) => {
+    const dashboard = app.route(DASHBOARD_ROUTE);
+    for (const [index, expected] of GRID.entries()) {
+      await app.scrollDashboardTo(APP_BAR + index * ROW);
+      const cell = dashboard.locator(`[data-tile-index="${index}"]`);
+      await expect(cell).toBeVisible();
+      const box = await cell.boundingBox();
+      expect(box?.width).toBeCloseTo(412);
+      expect(box?.height).toBeCloseTo(ROW);
+      if (expected === null) {
+        await expect(cell).toHaveAttribute('data-tile-kind', 'nativeAdCard');
+        // With no ads the card is an empty, invisible gap.
+        await expect(cell.getByTestId('native-ad-card')).toBeEmpty();
+        await expect(cell.getByTestId('native-ad-card')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+      } else {
+        const tile = cell.getByRole('button', { name: expected.title, exact: true });
+        await expect(tile).toBeVisible();
+        await expect(tile).toHaveCSS('background-image', new RegExp(expected.image.replace('.', '\\.')));
+        await expect(tile).toContainText(expected.title);
+      }
+    }
+  });
+
+  test('keeps its scroll position while a page is open over it', async ({ app, page }) => {
+    await app.scrollDashboardTo(700);
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'The Boxes', exact: true }).tap();
+    const boxes = app.route('/custompage_1642240286_c5d1e037ff');
+    await expect(boxes.getByRole('heading', { name: 'The Boxes' })).toBeVisible();
+    await boxes.getByRole('button', { name: 'Back' }).tap();
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+    expect(await app.dashboardScroll.evaluate((element) => element.scrollTop)).toBe(700);
+    await expect(page.getByRole('button', { name: 'The Boxes', exact: true })).toBeInViewport();
+  });
+
+  test('a tile pushes its page once per tap: two quick taps, two pages', async ({ app, page }) => {
+    const tile = app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Corvellan', exact: true });
+    // Both taps land before the first navigation's step, as two quick taps of a finger do.
+    await tile.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    const route = '/custompage_1642240101_0ac6601240';
+    await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE, route, route]);
+    expect(app.navigationEvents()).toHaveLength(2);
+    await page.goBack();
+    await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE, route]);
+    await page.goBack();
+    await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+  });
+});
+
+test.describe('drawer', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.openAtDashboard();
+  });
+
+  test('lists the dashboard, a divider, the ten pages and the About entry', async ({ app, page }) => {
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    const titles = GRID.flatMap((tile) => (tile ? [tile.title] : []));
+    await expect(drawer.getByRole('button')).toHaveText(
+      ['Dashboard', ...titles, 'About'].map((title) => new RegExp(title)),
+    );
+    await expect(drawer.getByRole('separator')).toHaveCount(2);
+    const divider = await drawer.locator('li[role="separator"]').boundingBox();
+    expect(divider?.height).toBeCloseTo(10);
+  });
+
+  test('an entry closes the drawer, then opens its page through the navigation state', async ({
+    app,
+    page,
+  }) => {
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.getByRole('button', { name: 'Spots' }).tap();
+    await expect(drawer).toBeHidden();
+    await expect(app.route(SPOTS_ROUTE).getByRole('heading', { name: 'Spots' })).toBeVisible();
+    await expect.poll(() => app.navigationEvents()).toHaveLength(1);
+    expect(app.navigationEvents()[0]).toContain('CustomPageConfig');
+
+    await page.goBack();
+    await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+  });
+
+  test('the About entry opens "/about" directly, with no navigation event', async ({ app, page }) => {
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).tap();
+    await expect(app.route('/about').getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, '/about']);
+    expect(app.navigationEvents()).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
+  });
+
+  test('the system back closes an open drawer and stays in the app', async ({ app, page }) => {
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+  });
+});
+
+test.describe('app bar', () => {
+  test('shows the About action on every page but "/about"; back returns to the previous page', async ({
+    app,
+    page,
+  }) => {
+    await app.openAtDashboard();
+    const aboutAction = (route: string) =>
+      app.route(route).getByRole('banner').getByRole('button', { name: 'About' });
+    await expect(aboutAction(DASHBOARD_ROUTE)).toHaveCount(1);
+
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Spots', exact: true }).tap();
+    await expect(app.route(SPOTS_ROUTE).getByRole('heading', { name: 'Spots' })).toBeVisible();
+    await expect(aboutAction(SPOTS_ROUTE)).toHaveCount(1);
+
+    await aboutAction(SPOTS_ROUTE).tap();
+    const about = app.route('/about');
+    await expect(about.getByText('VERSION 2.4.1 / 1.0.2')).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, SPOTS_ROUTE, '/about']);
+
+    await about.getByRole('button', { name: 'Back' }).tap();
+    await expect(app.route(SPOTS_ROUTE)).toBeVisible();
+    await page.goBack();
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+    expect(app.navigationEvents()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { PageConfig, SplashConfig } from '../config/appConfig';
+import { argbToCss } from '../config/theme';
+import { usePlatform } from '../platform/context';
+import { NavigationState } from '../shell/navigationState';
+import { useNavigator } from '../shell/navigator';
+import { useSplashDelays } from '../shell/splashDelaysContext';
+import { alignedOffset, focalAlignment } from './focalPoint';
+import { randomDelay, SplashTimer } from './splashTimer';
+import { useScreenSize } from './useScreenSize';
+
+const LOGO_SIZE = 80;
+const PROGRESS_STROKE = 4;
+// MUI draws the ring in a 44-unit view box, so its thickness is in those units.
+const PROGRESS_VIEW_BOX = 44;
+
+function cssUrl(path: string): string {
+  return `url("${path.replace(/["\\\n]/g, (character) => `\\${character}`)}")`;
+}
+
+/**
+ * Full-screen splash: waits a random time within the configured bounds (the statistics service may
+ * replace it), then makes the home page the only route.
+ */
+export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: PageConfig }) {
+  const { systemUi } = usePlatform();
+  const navigator = useNavigator();
+  const delays = useSplashDelays();
+  const { width, height } = useScreenSize();
+
+  useEffect(() => {
+    systemUi.hideOverlays();
+    let unsubscribe: (() => void) | null = null;
+    const timer = new SplashTimer(() => {
+      unsubscribe?.();
+      unsubscribe = null;
+      NavigationState.instance().openPageAsRoot(navigator, home);
+    });
+    timer.arm(randomDelay(splash.minDelayMs, splash.maxDelayMs));
+    unsubscribe = delays.subscribe((delay) => timer.arm(delay));
+    return () => {
+      timer.cancel();
+      unsubscribe?.();
+      systemUi.showOverlays();
+    };
+  }, [systemUi, navigator, delays, splash, home]);
+
+  const alignment = focalAlignment({
+    screenWidth: width,
+    screenHeight: height,
+    imageWidth: splash.imageWidth,
+    imageHeight: splash.imageHeight,
+    focalX: splash.focalX,
+    focalY: splash.focalY,
+  });
+  const size = splash.progressSize;
+  const progressAt = alignedOffset(alignment, width, height, size, size);
+
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: cssUrl(splash.backgroundImage),
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <CircularProgress
+        aria-label="Loading"
+        size={size}
+        thickness={(PROGRESS_STROKE * PROGRESS_VIEW_BOX) / size}
+        sx={{
+          position: 'absolute',
+          left: progressAt.left,
+          top: progressAt.top,
+          color: argbToCss(splash.progressColor),
+        }}
+      />
+      <Box
+        component="img"
+        src={splash.logoImage}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: LOGO_SIZE,
+          height: LOGO_SIZE,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </Box>
+  );
+}

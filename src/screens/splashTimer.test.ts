@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { randomDelay, SplashTimer } from './splashTimer';
+
+describe('SplashTimer', () => {
+  let fired: number[];
+  let timer: SplashTimer;
+  const start = Date.UTC(2024, 0, 1);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start);
+    fired = [];
+    timer = new SplashTimer(() => fired.push(Date.now() - start));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the first delay as given', () => {
+    timer.arm(4000);
+    vi.advanceTimersByTime(3999);
+    expect(fired).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fired).toEqual([4000]);
+  });
+
+  it.each([
+    // notified delay, ends at (ms after the first arming)
+    [1000, 2000],
+    [6000, 6000],
+    [2000, 2000],
+  ])('a notification of %i ms arriving at 2000 ms ends the splash at %i ms', (notified, endsAt) => {
+    timer.arm(5000);
+    vi.advanceTimersByTime(2000);
+    timer.arm(notified);
+    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(10_000);
+    expect(fired).toEqual([endsAt]);
+  });
+
+  it('measures a second notification from the first one, not from the first arming', () => {
+    timer.arm(5000);
+    vi.advanceTimersByTime(2000);
+    timer.arm(6000); // would end at 6000
+    vi.advanceTimersByTime(1000);
+    timer.arm(3000); // 3000 after the first notification at 2000: ends at 5000
+    vi.advanceTimersByTime(10_000);
+    expect(fired).toEqual([5000]);
+  });
+
+  it('fires once and ignores arming after it fired or was cancelled', () => {
+    timer.arm(100);
+    vi.advanceTimersByTime(100);
+    timer.arm(100);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual([100]);
+
+    const cancelled = new SplashTimer(() => fired.push(-1));
+    cancelled.arm(100);
+    cancelled.cancel();
+    cancelled.arm(100);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual([100]);
+  });
+});
+
+describe('randomDelay', () => {
+  it.each([
+    [0, 3000],
+    [0.5, 4000],
+    [0.999999, 5000],
+  ])('maps random %f into [3000, 5000] inclusive as %i', (random, expected) => {
+    expect(randomDelay(3000, 5000, () => random)).toBe(expected);
+  });
+
+  it('gives the minimum when the bounds are equal or reversed', () => {
+    expect(randomDelay(3000, 3000, () => 0.9)).toBe(3000);
+    expect(randomDelay(3000, 1000, () => 0.9)).toBe(3000);
+  });
+});

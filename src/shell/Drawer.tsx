@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { DrawerConfig, DrawerDivider, DrawerItem } from '../config/appConfig';
+import { argbToCss, textStyleToCss, type AppTheme } from '../config/theme';
+import { ABOUT_ICON, Glyph, ThemedGlyph } from './icons';
+import { NavigationState } from './navigationState';
+import { useNavigator } from './navigator';
+import { ABOUT_ROUTE } from './routeTable';
+
+const DRAWER_WIDTH = 304;
+// The drawer theme's dividers: a colour of the scheme at 24 % opacity.
+const DIVIDER_OPACITY = 0.24;
+
+function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/**
+ * The side panel listing the app's pages. It keeps no state: the page frame opens it and `onDismiss` closes
+ * it after a tap outside; an entry tap closes it through the navigator's pop.
+ */
+export function NavigationDrawer({
+  config,
+  theme,
+  open,
+  onDismiss,
+}: {
+  readonly config: DrawerConfig;
+  readonly theme: AppTheme;
+  readonly open: boolean;
+  readonly onDismiss: () => void;
+}) {
+  const navigator = useNavigator();
+  const { scheme, textTheme } = theme;
+  const dividerColor = argbToCss(withOpacity(scheme.onBackground, DIVIDER_OPACITY));
+
+  const openAbout = () => {
+    navigator.pop();
+    navigator.push(ABOUT_ROUTE);
+  };
+
+  return (
+    <Drawer
+      open={open}
+      onClose={onDismiss}
+      anchor="left"
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{
+        paper: {
+          component: 'nav',
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100% - 56px)',
+            bgcolor: argbToCss(scheme.background),
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="drawer-header"
+        sx={{
+          flex: 'none',
+          height: 'calc(160px + env(safe-area-inset-top, 0px))',
+          mb: 1,
+          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+          px: 2,
+          pb: 1,
+          bgcolor: argbToCss(scheme.primary),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
+        }}
+      >
+        <Box component="h2" sx={{ ...textStyleToCss(textTheme.h5), m: 0 }}>
+          {config.headerTitle}
+        </Box>
+        {/* An empty subtitle still takes its line. */}
+        <Box sx={{ ...textStyleToCss(textTheme.subtitle1), minHeight: '1.5em' }}>{config.headerSubtitle}</Box>
+      </Box>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+        {config.items.map((entry, index) =>
+          entry.kind === 'divider' ? (
+            <DividerEntry key={index} divider={entry} color={dividerColor} />
+          ) : (
+            <PageEntry key={index} item={entry} theme={theme} />
+          ),
+        )}
+      </List>
+      <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
+      <ListItemButton sx={{ flex: 'none', minHeight: 56 }} onClick={openAbout}>
+        <ListItemIcon sx={{ minWidth: 56, color: argbToCss(scheme.secondary) }}>
+          <Glyph icon={ABOUT_ICON} size={24} />
+        </ListItemIcon>
+        <ListItemText primary="About" slotProps={{ primary: { sx: textStyleToCss(textTheme.subtitle1) } }} />
+      </ListItemButton>
+    </Drawer>
+  );
+}
+
+function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme: AppTheme }) {
+  const navigator = useNavigator();
+  const { page } = item;
+  return (
+    <ListItemButton
+      sx={{ minHeight: 48 }}
+      onClick={() => void NavigationState.instance().closeAndOpenPage(navigator, page)}
+    >
+      <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
+        <ThemedGlyph icon={page.icon} style={theme.iconTheme} />
+      </ListItemIcon>
+      <ListItemText
+        primary={page.title}
+        slotProps={{ primary: { sx: textStyleToCss(theme.textTheme.subtitle1) } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** A line of `thickness`, `indent` from the leading edge, centred in `height`. */
+function DividerEntry({ divider, color }: { readonly divider: DrawerDivider; readonly color: string }) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}
+    >
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />
+    </Box>
+  );
+}

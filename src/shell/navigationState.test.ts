@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageConfig } from '../config/appConfig';
+import { buildAppConfig } from '../config/builtInConfig';
+import { defaultSettings } from '../config/testing/settings';
+import { MemoryFontLoader } from '../platform/testing/fonts';
+import type { NavigationListener, Proceed } from './navigationListener';
+import { NavigationState } from './navigationState';
+import type { ScreenNavigator } from './navigator';
+
+const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
+const pageOf = (kind: PageConfig['kind']) => config.routes.find((entry) => entry.page.kind === kind)!.page;
+const customPage = pageOf('customPage');
+const dashboard = pageOf('dashboard');
+const about = pageOf('about');
+
+/** Writes every step of a navigation into one shared journal, so the tests can check the order. */
+function harness() {
+  const journal: string[] = [];
+  const navigator: ScreenNavigator = {
+    push: (route) => void journal.push(`push ${route}`),
+    pushAsRoot: (route) => void journal.push(`pushAsRoot ${route}`),
+    pop: () => void journal.push('pop'),
+    maybePop: () => Promise.resolve(false),
+  };
+  const logEvent = vi.fn((name: string, parameters: Readonly<Record<string, string>>) => {
+    journal.push(`event ${name} ${JSON.stringify(parameters)}`);
+    return Promise.resolve();
+  });
+  const state = new NavigationState({ logEvent });
+  const listener = (name: string, takeOver = false): NavigationListener & { held: Proceed[] } => {
+    const held: Proceed[] = [];
+    return {
+      held,
+      beforeNavigate(page, proceed) {
+        journal.push(`${name}.before ${page.route}`);
+        if (takeOver) held.push(proceed);
+        return takeOver;
+      },
+      afterNavigate(page) {
+        journal.push(`${name}.after ${page.route}`);
+      },
+    };
+  };
+  return { journal, navigator, state, listener, logEvent };
+}
+
+describe('NavigationState', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the listener pass one step after the request, then the event, afterNavigate and the push', async () => {
+    const { journal, navigator, state, listener } = harness();
+    state.addListener(listener('first'));
+    state.addListener(listener('second'));
+    const done = state.openPage(navigator, customPage);
+    journal.push('tap handler returned');
+    await vi.runAllTimersAsync();
+    await done;
+    expect(journal).toEqual([
+      'tap handler returned',
+      `first.before ${customPage.route}`,
+      `second.before ${customPage.route}`,
+      `event v3-navigation {"to":"CustomPageConfig"}`,
+      `first.after ${customPage.route}`,
+      `second.after ${customPage.route}`,
+      `push ${customPage.route}`,
+    ]);
+  });
+
+  it.each([
+    ['customPage', customPage, 'CustomPageConfig'],
+    ['dashboard', dashboard, 'DashboardConfig'],
+    ['about', about, 'AboutConfig'],
+  ])('sends one fixed "to" text for a %s page', async (_kind, page, to) => {
+    const { navigator, state, logEvent } = harness();
+    const done = state.openPage(navigator, page);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(logEvent).toHaveBeenCalledExactlyOnceWith('v3-navigation', { to });
+  });
+
+  it('asks every listener when one takes over, and carries the navigation out only when it proceeds', async () => {
+    const { journal, navigator, state, listener } = harness();
+    const holder = listener('interstitial', true);
+    state.addListener(holder);
+    state.addListener(listener('banner'));
+    const done = state.openPage(navigator, customPage);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(journal).toEqual([`interstitial.before ${customPage.route}`, `banner.before ${customPage.route}`]);
+
+    journal.length = 0;
+    holder.held[0]!();
+    expect(journal).toEqual([
+      `event v3-navigation {"to":"CustomPageConfig"}`,
+      `interstitial.after ${customPage.route}`,
+      `banner.after ${customPage.route}`,
+      `push ${customPage.route}`,
+    ]);
+  });
+
+  it('closeAndOpenPage pops at once, before the pass; openPageAsRoot pushes as root', async () => {
+    const { journal, navigator, state, listener } = harness();
+    state.addListener(listener('only'));
+    void state.closeAndOpenPage(navigator, customPage);
+    expect(journal).toEqual(['pop']);
+    state.openPageAsRoot(navigator, dashboard);
+    await vi.runAllTimersAsync();
+    expect(journal).toEqual([
+      'pop',
+      `only.before ${customPage.route}`,
+      `event v3-navigation {"to":"CustomPageConfig"}`,
+      `only.after ${customPage.route}`,
+      `push ${customPage.route}`,
+      `only.before ${dashboard.route}`,
+      `event v3-navigation {"to":"DashboardConfig"}`,
+      `only.after ${dashboard.route}`,
+      `pushAsRoot ${dashboard.route}`,
+    ]);
+  });
+
+  it('handles two quick requests independently: two pushes', async () => {
+    const { journal, navigator, state } = harness();
+    void state.openPage(navigator, customPage);
+    void state.openPage(navigator, customPage);
+    await vi.runAllTimersAsync();
+    expect(journal.filter((line) => line.startsWith('push'))).toEqual([
+      `push ${customPage.route}`,
+      `push ${customPage.route}`,
+    ]);
+  });
+
+  it('ends the pass with the error of a throwing listener; later listeners are not asked, nothing navigates', async () => {
+    const { journal, navigator, state, listener, logEvent } = harness();
+    state.addListener({
+      beforeNavigate: () => {
+        throw new Error('listener broke');
+      },
+      afterNavigate: () => undefined,
+    });
+    state.addListener(listener('later'));
+    const done = state.openPage(navigator, customPage);
+    const outcome = expect(done).rejects.toThrow('listener broke');
+    await vi.runAllTimersAsync();
+    await outcome;
+    expect(journal).toEqual([]);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it.each(['beforeNavigate', 'afterNavigate'] as const)(
+    'reports a listener added during %s as a concurrent modification and ends that walk',
+    async (hook) => {
+      const { journal, navigator, state, listener } = harness();
+      const late = listener('late');
+      let added = false;
+      const addOnce = () => {
+        if (added) return;
+        added = true;
+        state.addListener(late);
+      };
+      state.addListener({
+        beforeNavigate: () => {
+          if (hook === 'beforeNavigate') addOnce();
+          return false;
+        },
+        afterNavigate: () => {
+          if (hook === 'afterNavigate') addOnce();
+        },
+      });
+      const done = state.openPage(navigator, customPage);
+      const outcome = expect(done).rejects.toThrow(/Concurrent modification/);
+      await vi.runAllTimersAsync();
+      await outcome;
+      expect(journal.some((line) => line.startsWith('push'))).toBe(false);
+      expect(journal.some((line) => line.startsWith('late.'))).toBe(false);
+
+      // The list only grows: the next navigation asks the added listener too.
+      journal.length = 0;
+      const next = state.openPage(navigator, about);
+      await vi.runAllTimersAsync();
+      await next;
+      expect(journal).toContain(`late.before ${about.route}`);
+      expect(journal).toContain(`push ${about.route}`);
+    },
+  );
+
+  it('rejects when the navigator has no screen for the page, after the event was sent', async () => {
+    const { navigator, state } = harness();
+    const failing: ScreenNavigator = {
+      ...navigator,
+      push: () => {
+        throw new Error('Could not find a screen for the route "/nowhere": it is not in the route table.');
+      },
+    };
+    const done = state.openPage(failing, customPage);
+    const outcome = expect(done).rejects.toThrow('/nowhere');
+    await vi.runAllTimersAsync();
+    await outcome;
+  });
+
+  it('instance() is one object for the process', () => {
+    expect(NavigationState.instance()).toBe(NavigationState.instance());
+  });
+});

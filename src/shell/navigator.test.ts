@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, UnknownRouteError, type RouteChange } from './navigator';
+import { MemoryHistory } from './testing/memoryHistory';
+
+const ROUTES = new Set(['/splash', '/home', '/page', '/about']);
+
+function setUp(initialRoute = '/home') {
+  const history = new MemoryHistory();
+  const changes: RouteChange[] = [];
+  const errors: unknown[] = [];
+  const navigator = new Navigator({
+    hasRoute: (route) => ROUTES.has(route),
+    initialRoute,
+    history,
+    observer: { onRouteChange: (change) => changes.push(change) },
+    reportError: (error) => errors.push(error),
+  });
+  navigator.attach();
+  const names = () => navigator.getStack().map((route) => route.name);
+  return { history, navigator, changes, errors, names };
+}
+
+/** Lets pending history traversals and will-pop checks complete. */
+const settle = () => vi.runAllTimersAsync();
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps one history entry per route above the first, and reports each change', () => {
+    const { history, navigator, changes, names } = setUp();
+    navigator.push('/page');
+    navigator.push('/about');
+    expect(names()).toEqual(['/home', '/page', '/about']);
+    expect(history.index).toBe(2);
+    expect(changes).toEqual([
+      { action: 'push', from: '/home', to: '/page' },
+      { action: 'push', from: '/page', to: '/about' },
+    ]);
+  });
+
+  it('fails a push of an unknown route with a clear error and leaves the stack as it was', () => {
+    const { history, navigator, changes, names } = setUp();
+    expect(() => navigator.push('/nowhere')).toThrow(UnknownRouteError);
+    expect(() => navigator.pushAsRoot('/nowhere')).toThrow(
+      'Could not find a screen for the route "/nowhere"',
+    );
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+    expect(changes).toEqual([]);
+  });
+
+  it('system back pops the top route; on the only route it leaves the app', async () => {
+    const { history, navigator, changes, names } = setUp();
+    navigator.push('/page');
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(changes.at(-1)).toEqual({ action: 'pop', from: '/page', to: '/home' });
+    expect(history.left).toBe(false);
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('pushAsRoot leaves the new route alone on the first history entry, so back leaves the app', async () => {
+    const { history, navigator, changes, names } = setUp('/splash');
+    navigator.push('/page');
+    navigator.pushAsRoot('/home');
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+    expect(changes.at(-1)).toEqual({ action: 'pushAsRoot', from: '/page', to: '/home' });
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
+  });
+
+  it('runs will-pop checks on system back; a refusal keeps the route and restores its history entry', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/page');
+    const top = navigator.getStack().at(-1)!;
+    let allow = false;
+    const check = vi.fn(() => Promise.resolve(allow));
+    navigator.addWillPop(top.key, check);
+
+    history.back();
+    await settle();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/home', '/page']);
+    expect(history.index).toBe(1);
+
+    allow = true;
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('maybePop asks the checks and never leaves the app; pop does not ask', async () => {
+    const { history, navigator, names } = setUp();
+    expect(await navigator.maybePop()).toBe(false);
+    navigator.push('/page');
+    const check = vi.fn(() => Promise.resolve(false));
+    navigator.addWillPop(navigator.getStack().at(-1)!.key, check);
+    expect(await navigator.maybePop()).toBe(false);
+    expect(names()).toEqual(['/home', '/page']);
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+    expect(history.left).toBe(false);
+  });
+
+  it('a pop closes an open overlay before any route, from the app and from the system back', async () => {
+    const { history, navigator, names } = setUp();
+    const home = navigator.getStack()[0]!;
+    const close = vi.fn();
+    navigator.addOverlay(home.key, close);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/home']);
+    expect(history.left).toBe(false);
+
+    navigator.addOverlay(home.key, close);
+    navigator.pop();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(history.index).toBe(0);
+  });
+
+  it('closing the drawer then pushing at once keeps history and stack in step', async () => {
+    const { history, navigator, names } = setUp();
+    const home = navigator.getStack()[0]!;
+    navigator.addOverlay(home.key, () => undefined);
+    navigator.pop();
+    navigator.push('/page');
+    await settle();
+    expect(names()).toEqual(['/home', '/page']);
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.left).toBe(false);
+  });
+
+  it('an overlay dismissed from the app gives its history entry back without closing twice', async () => {
+    const { history, navigator } = setUp();
+    const close = vi.fn();
+    const dismiss = navigator.addOverlay(navigator.getStack()[0]!.key, close);
+    dismiss();
+    dismiss();
+    await settle();
+    expect(close).not.toHaveBeenCalled();
+    expect(history.index).toBe(0);
+  });
+
+  it('reports a will-pop check that throws and keeps the route', async () => {
+    const { history, navigator, errors, names } = setUp();
+    navigator.push('/page');
+    navigator.addWillPop(navigator.getStack().at(-1)!.key, () => Promise.reject(new Error('check broke')));
+    history.back();
+    await settle();
+    expect(errors).toEqual([new Error('check broke')]);
+    expect(names()).toEqual(['/home', '/page']);
+    expect(history.index).toBe(1);
+  });
+
+  it('steps back again when the user goes forward, since forward is not a navigation of the app', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/page');
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+});

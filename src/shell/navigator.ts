@@ -1,0 +1,410 @@
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+
+// The app's one navigator: a stack of named routes. Routes below the top stay mounted (hidden) so their
+// screens keep their state. The browser's history mirrors the stack: every route above the first, and every
+// open overlay such as the drawer, owns one history entry, so the system back (browser back, Android back
+// button or gesture) arrives as a traversal that the navigator turns into a pop.
+
+export type RouteChangeAction = 'push' | 'pushAsRoot' | 'pop';
+
+export interface RouteChange {
+  readonly action: RouteChangeAction;
+  /** The route that was on top before the change; null when there was none. */
+  readonly from: string | null;
+  /** The route on top after the change; null when the stack is empty. */
+  readonly to: string | null;
+}
+
+/** Told of every change of the route stack, after it happened (crash-report breadcrumbs). */
+export interface NavigationObserver {
+  onRouteChange(change: RouteChange): void;
+}
+
+/** Resolves true to let the route close; false keeps it (the screen handled back itself). */
+export type WillPopCheck = () => Promise<boolean>;
+
+/** What `NavigationState` and the screens need from the navigator. */
+export interface ScreenNavigator {
+  /**
+   * Pushes `route` on top.
+   * @throws UnknownRouteError when the route table has no screen for `route`; the stack is unchanged.
+   */
+  push(route: string): void;
+  /** Pushes `route` and removes every other route. Throws like `push`. */
+  pushAsRoot(route: string): void;
+  /** Closes the top overlay (the drawer) if one is open, else the top route; on the only route leaves the app. */
+  pop(): void;
+  /** `pop` after the top route's will-pop checks agree; never leaves the app. Resolves whether it popped. */
+  maybePop(): Promise<boolean>;
+}
+
+/**
+ * The browser history as the navigator uses it. Traversals (back, forward, `go`) complete later and are
+ * reported to the `onTraverse` listener with the state of the entry arrived at.
+ */
+export interface NavigatorHistory {
+  readonly state: unknown;
+  push(state: unknown): void;
+  replace(state: unknown): void;
+  go(delta: number): void;
+  /** Returns the unsubscribe function. */
+  onTraverse(listener: (state: unknown) => void): () => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly route: string) {
+    super(`Could not find a screen for the route "${route}": it is not in the route table.`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export interface RouteRecord {
+  /** Unique for the navigator's lifetime; a route pushed twice gets two keys. */
+  readonly key: number;
+  readonly name: string;
+}
+
+interface RouteState extends RouteRecord {
+  readonly willPop: Set<{ readonly check: WillPopCheck }>;
+  /** Open overlays, last opened last; each closes on one pop. */
+  readonly overlays: { readonly close: () => void }[];
+}
+
+interface EntryState {
+  readonly navigator: string;
+  readonly index: number;
+}
+
+export interface NavigatorOptions {
+  readonly hasRoute: (route: string) => boolean;
+  readonly initialRoute: string;
+  /** Absent: the stack alone, with no system back (tests, or a host without history). */
+  readonly history?: NavigatorHistory;
+  readonly observer?: NavigationObserver;
+  /** Where a failure with no caller to reject goes; default: thrown from a fresh task (the uncaught handler). */
+  readonly reportError?: (error: unknown) => void;
+}
+
+let navigatorCount = 0;
+
+export class Navigator implements ScreenNavigator {
+  private readonly id = `nav-${Date.now().toString(36)}-${(navigatorCount++).toString(36)}`;
+  private hasRoute: (route: string) => boolean;
+  private readonly history: NavigatorHistory | undefined;
+  private readonly observer: NavigationObserver | undefined;
+  private readonly reportError: (error: unknown) => void;
+  private routes: RouteState[] = [];
+  private snapshot: readonly RouteRecord[] = [];
+  private nextKey = 0;
+  private readonly stackListeners = new Set<() => void>();
+
+  // History bookkeeping. `historyIndex` is the entry we stand on once every queued operation has run.
+  private historyIndex = 0;
+  private pendingTraversals = 0;
+  private readonly queued: (() => void)[] = [];
+  private leaving = false;
+  private systemBacks: Promise<void> = Promise.resolve();
+
+  constructor(options: NavigatorOptions) {
+    this.hasRoute = options.hasRoute;
+    this.history = options.history;
+    this.observer = options.observer;
+    this.reportError =
+      options.reportError ??
+      ((error) => {
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      });
+    if (!this.hasRoute(options.initialRoute)) throw new UnknownRouteError(options.initialRoute);
+    this.routes = [this.newRoute(options.initialRoute)];
+    this.publish();
+    this.history?.replace(this.entry(0));
+  }
+
+  /** Replaces the route table's membership test (the table is rebuilt with the configuration). */
+  setRouteCheck(hasRoute: (route: string) => boolean): void {
+    this.hasRoute = hasRoute;
+  }
+
+  /** Starts following the system back; returns the function that stops it. */
+  attach(): () => void {
+    return this.history?.onTraverse((state) => this.traversed(state)) ?? (() => undefined);
+  }
+
+  /** The routes bottom to top; a new array after every change. */
+  readonly getStack = (): readonly RouteRecord[] => this.snapshot;
+
+  /** For `useSyncExternalStore`. Returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  };
+
+  get top(): RouteRecord | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  push(route: string): void {
+    if (!this.hasRoute(route)) throw new UnknownRouteError(route);
+    const from = this.top?.name ?? null;
+    this.routes = [...this.routes, this.newRoute(route)];
+    this.historyPush();
+    this.publish();
+    this.observer?.onRouteChange({ action: 'push', from, to: route });
+  }
+
+  pushAsRoot(route: string): void {
+    if (!this.hasRoute(route)) throw new UnknownRouteError(route);
+    const from = this.top?.name ?? null;
+    this.routes = [this.newRoute(route)];
+    // The only route stands on the app's first history entry, so back from it leaves the app.
+    if (this.historyIndex > 0) this.historyGo(-this.historyIndex);
+    this.historyRun(() => this.history?.replace(this.entry(0)));
+    this.publish();
+    this.observer?.onRouteChange({ action: 'pushAsRoot', from, to: route });
+  }
+
+  pop(): void {
+    if (this.closeTopOverlay()) {
+      this.historyGo(-1);
+      return;
+    }
+    if (this.routes.length > 1) {
+      this.removeTopRoute();
+      this.historyGo(-1);
+      return;
+    }
+    this.leave();
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return false;
+    if (top.overlays.length > 0) {
+      this.pop();
+      return true;
+    }
+    if (this.routes.length === 1) return false;
+    if (!(await this.willPop(top))) return false;
+    // A check may take long; pop only the route it agreed for.
+    if (this.routes[this.routes.length - 1] !== top) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Whether the route of `key` has a route below it. */
+  canPop(key: number): boolean {
+    const index = this.routes.findIndex((route) => route.key === key);
+    return index > 0;
+  }
+
+  /**
+   * Registers an overlay (the drawer) over the route of `key`: the next pop closes it by calling `close`.
+   * Returns the function that dismisses it from the app's side (a tap outside); `close` is not called then.
+   */
+  addOverlay(key: number, close: () => void): () => void {
+    const route = this.routes.find((candidate) => candidate.key === key);
+    if (!route) return () => undefined;
+    const overlay = { close };
+    route.overlays.push(overlay);
+    this.historyPush();
+    return () => {
+      const index = route.overlays.indexOf(overlay);
+      if (index < 0) return;
+      route.overlays.splice(index, 1);
+      if (this.routes.includes(route)) this.historyGo(-1);
+    };
+  }
+
+  /** Adds a check to the route of `key`; returns the function that removes it. */
+  addWillPop(key: number, check: WillPopCheck): () => void {
+    const route = this.routes.find((candidate) => candidate.key === key);
+    if (!route) return () => undefined;
+    const entry = { check };
+    route.willPop.add(entry);
+    return () => route.willPop.delete(entry);
+  }
+
+  private newRoute(name: string): RouteState {
+    return { key: this.nextKey++, name, willPop: new Set(), overlays: [] };
+  }
+
+  private publish(): void {
+    this.snapshot = this.routes.map(({ key, name }) => ({ key, name }));
+    for (const listener of [...this.stackListeners]) listener();
+  }
+
+  private closeTopOverlay(): boolean {
+    const top = this.routes[this.routes.length - 1];
+    const overlay = top?.overlays.pop();
+    if (!overlay) return false;
+    overlay.close();
+    return true;
+  }
+
+  private removeTopRoute(): void {
+    const popped = this.routes[this.routes.length - 1];
+    this.routes = this.routes.slice(0, -1);
+    // Overlays left open on the route now on top keep their history entries; nothing to do for them.
+    this.publish();
+    this.observer?.onRouteChange({ action: 'pop', from: popped?.name ?? null, to: this.top?.name ?? null });
+  }
+
+  private async willPop(route: RouteState): Promise<boolean> {
+    for (const { check } of [...route.willPop]) {
+      if (!(await check())) return false;
+    }
+    return true;
+  }
+
+  private leave(): void {
+    if (!this.history) return;
+    this.leaving = true;
+    this.history.go(-1);
+  }
+
+  private entry(index: number): EntryState {
+    return { navigator: this.id, index };
+  }
+
+  private historyPush(): void {
+    this.historyRun(() => {
+      this.historyIndex += 1;
+      this.history?.push(this.entry(this.historyIndex));
+    });
+  }
+
+  private historyGo(delta: number): void {
+    this.historyRun(() => {
+      this.historyIndex += delta;
+      this.pendingTraversals += 1;
+      this.history?.go(delta);
+    });
+  }
+
+  // A traversal completes later; history operations asked for meanwhile wait for it, so that a push right
+  // after a pop (drawer entry: close the drawer, then open the page) lands after the pop's entry is gone.
+  private historyRun(operation: () => void): void {
+    if (!this.history) return;
+    if (this.pendingTraversals > 0) this.queued.push(operation);
+    else operation();
+  }
+
+  private traversed(state: unknown): void {
+    if (this.leaving) {
+      // Stepping back through entries of an earlier session of this document until the browser leaves it.
+      this.history?.go(-1);
+      return;
+    }
+    if (this.pendingTraversals > 0) {
+      this.pendingTraversals -= 1;
+      if (this.pendingTraversals === 0) {
+        for (const operation of this.queued.splice(0)) {
+          operation();
+          if (this.pendingTraversals > 0) {
+            // The operation started a traversal of its own; the rest waits for it.
+            break;
+          }
+        }
+      }
+      return;
+    }
+    const arrived = this.entryIndex(state);
+    if (arrived === null) {
+      // An entry from before this navigator existed: the user went back past the app's first entry.
+      this.leave();
+      return;
+    }
+    if (arrived > this.historyIndex) {
+      // Forward is not a navigation of the app: step back to the entry the stack stands on.
+      const stackIndex = this.historyIndex;
+      this.historyIndex = arrived;
+      this.historyGo(stackIndex - arrived);
+      return;
+    }
+    const steps = this.historyIndex - arrived;
+    this.historyIndex = arrived;
+    for (let step = 0; step < steps; step++) {
+      this.systemBacks = this.systemBacks
+        .then(() => this.systemBack())
+        .catch((error: unknown) => this.reportError(error));
+    }
+  }
+
+  private entryIndex(state: unknown): number | null {
+    if (typeof state !== 'object' || state === null) return null;
+    const { navigator, index } = state as Partial<EntryState>;
+    return navigator === this.id && typeof index === 'number' ? index : null;
+  }
+
+  // The system back has already consumed one history entry; keep the stack in step with it.
+  private async systemBack(): Promise<void> {
+    if (this.closeTopOverlay()) return;
+    const top = this.routes[this.routes.length - 1];
+    if (!top || this.routes.length === 1) {
+      this.leave();
+      return;
+    }
+    let allowed = false;
+    try {
+      allowed = await this.willPop(top);
+    } finally {
+      if (!allowed || this.routes[this.routes.length - 1] !== top) this.historyPush();
+    }
+    if (allowed && this.routes[this.routes.length - 1] === top) this.removeTopRoute();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// React bindings
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export interface RouteContextValue {
+  readonly route: RouteRecord;
+  /** Whether this route is the top of the stack (the one showing). */
+  readonly isCurrent: boolean;
+  /** Whether a route lies below this one, so back from it stays in the app. */
+  readonly canPop: boolean;
+}
+
+export const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The app's navigator; the application root provides it. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() needs the application root above it.');
+  return navigator;
+}
+
+/** The route that shows the calling screen. */
+export function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() must be called inside a screen of the navigator.');
+  return route;
+}
+
+/**
+ * Registers a check that the system back and the app bar's back run before closing the calling screen's
+ * route. The latest `check` is used; it is removed with the screen.
+ */
+export function useWillPop(check: WillPopCheck): void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const latest = useRef(check);
+  useEffect(() => {
+    latest.current = check;
+  });
+  useEffect(() => navigator.addWillPop(route.key, () => latest.current()), [navigator, route.key]);
+}
+
+/**
+ * Opens an overlay over the calling screen's route (the drawer): returns `open(close)`, which registers it and
+ * gives back the function that dismisses it from the app's side.
+ */
+export function useOverlay(): (close: () => void) => () => void {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  return useCallback((close: () => void) => navigator.addOverlay(route.key, close), [navigator, route.key]);
+}

@@ -1,0 +1,54 @@
+import type { NavigatorHistory } from '../navigator';
+
+/**
+ * A session history that behaves as the browser's does: pushing drops the forward entries, traversals
+ * complete in a later task (a timer, so fake timers drive them) and report the state arrived at. Going
+ * back past the first entry leaves the app, which `left` records.
+ */
+export class MemoryHistory implements NavigatorHistory {
+  readonly entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private readonly listeners = new Set<(state: unknown) => void>();
+  private target = 0;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  push(state: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index += 1;
+    this.target = this.index;
+  }
+
+  replace(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta: number): void {
+    // Like the browser, traversals asked for before the last one completed start from its destination.
+    this.target = Math.min(this.target + delta, this.entries.length - 1);
+    const destination = this.target;
+    setTimeout(() => {
+      if (this.left) return;
+      if (destination < 0) {
+        this.left = true;
+        return;
+      }
+      if (destination === this.index) return;
+      this.index = destination;
+      for (const listener of [...this.listeners]) listener(this.entries[destination]);
+    }, 0);
+  }
+
+  /** The system back: the browser's back button, Android's back button or gesture. */
+  back(): void {
+    this.go(-1);
+  }
+
+  onTraverse(listener: (state: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
