@@ -1,0 +1,100 @@
+import type { AppConfig } from '../config/appConfig';
+import type { AdSdk } from '../platform/adSdk';
+import type { Clock } from '../platform/clock';
+import type { DeviceInfo } from '../platform/device';
+import type { Log } from '../platform/log';
+import type { TrackingAuthorization } from '../platform/tracking';
+import type { NavigationListener } from '../shell/navigationListener';
+import { NavigationState } from '../shell/navigationState';
+import { initializeNetwork, type AdPlacementConfig } from './adPlacement';
+import { BannerAdManager } from './bannerAdManager';
+import { InterstitialAdManager, type InterstitialStats } from './interstitialAdManager';
+import { NativeAdManager } from './nativeAdManager';
+
+/** Devices below this Android API level get no ads at all. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+export interface AdStartupDeps {
+  readonly ads: AdSdk;
+  readonly device: DeviceInfo;
+  readonly tracking: TrackingAuthorization;
+  readonly log: Log;
+  readonly clock: Clock;
+  /**
+   * Creates the statistics client for the interstitial manager (which receives its remote delay); the
+   * client becomes the app-wide one and sends its first ping at once.
+   */
+  readonly createStatsClient: (manager: InterstitialAdManager) => InterstitialStats;
+  /** Defaults: the app-wide instances. */
+  readonly navigationState?: { addListener(listener: NavigationListener): void };
+  readonly bannerManager?: BannerAdManager;
+  readonly nativeManager?: NativeAdManager;
+  /** The interstitial manager's dependencies beyond the SDK, clock and log (tests pass their analytics). */
+  readonly interstitialDeps?: Pick<ConstructorParameters<typeof InterstitialAdManager>[1], 'logEvent'>;
+}
+
+/**
+ * Runs once while the app starts: creates the interstitial manager and the statistics client, applies the
+ * platform rules for ads, initialises the ad SDK once (at most three seconds), fills the managers and
+ * registers the interstitial and banner managers as navigation listeners.
+ */
+export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise<void> {
+  const { ads, device, tracking, log, clock } = deps;
+  // The configured delay is set here, once, so a remote delay that arrives while start-up waits stays.
+  const interstitials = new InterstitialAdManager(config.interstitialIntervalMs, {
+    ads,
+    clock,
+    log,
+    ...deps.interstitialDeps,
+  });
+  InterstitialAdManager.setInstance(interstitials);
+  interstitials.stats = deps.createStatsClient(interstitials);
+
+  const { nativeAds, bannerAds, interstitialAds } = config;
+  if (device.operatingSystem === 'android') {
+    let apiLevel = -1;
+    try {
+      apiLevel = (await device.androidApiLevel()) ?? -1;
+    } catch (error) {
+      log.print(`Ads off: the Android API level could not be read: ${describe(error)}`);
+    }
+    if (apiLevel < MIN_ANDROID_API_LEVEL) return;
+  }
+  if (device.operatingSystem === 'ios' && nativeAds.length + bannerAds.length + interstitialAds.length > 0) {
+    try {
+      // The answer does not matter: ads run whatever the user chose.
+      await tracking.requestAuthorization();
+    } catch (error) {
+      log.print(`Tracking authorization request failed: ${describe(error)}`);
+    }
+  }
+
+  const placements: AdPlacementConfig[] = [...nativeAds, ...bannerAds, ...interstitialAds];
+  for (const placement of placements) {
+    if (await initializeNetwork(placement, { ads, log, clock })) break;
+  }
+
+  const navigationState = deps.navigationState ?? NavigationState.instance();
+  if (nativeAds.length > 0) {
+    const manager = deps.nativeManager ?? NativeAdManager.instance();
+    for (const placement of nativeAds) manager.addPlacement(placement);
+  }
+  if (interstitialAds.length > 0) {
+    for (const placement of interstitialAds) interstitials.addPlacement(placement);
+    navigationState.addListener(interstitials);
+    for (const placement of interstitialAds) {
+      placement.manager = interstitials;
+      interstitials.load(placement);
+    }
+  }
+  if (bannerAds.length > 0) {
+    const manager = deps.bannerManager ?? BannerAdManager.instance();
+    for (const placement of bannerAds) manager.addPlacement(placement);
+    navigationState.addListener(manager);
+    for (const placement of bannerAds) placement.manager = manager;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,39 @@
+import type { NativeAdConfig, NativeAdCardConfig } from '../config/appConfig';
+import { shuffled } from './shuffle';
+
+let appInstance: NativeAdManager | null = null;
+
+/** The app's native placements, in configuration order, filled once by the ad start-up. */
+export class NativeAdManager {
+  private readonly list: NativeAdConfig[] = [];
+
+  /** The app-wide instance, created empty on first use. */
+  static instance(): NativeAdManager {
+    appInstance ??= new NativeAdManager();
+    return appInstance;
+  }
+
+  get placements(): readonly NativeAdConfig[] {
+    return this.list;
+  }
+
+  addPlacement(placement: NativeAdConfig): void {
+    this.list.push(placement);
+  }
+}
+
+/**
+ * The placement a native ad card shows, drawn uniformly at random, or null when the card stays an empty gap:
+ * its dashboard names no native placements, or the manager has none.
+ */
+export function chooseNativePlacement(
+  card: NativeAdCardConfig,
+  manager: NativeAdManager,
+  random: () => number = Math.random,
+): NativeAdConfig | null {
+  const kinds = card.dashboard.nativePlacements;
+  if (!kinds) return null;
+  if (manager.placements.length === 0) return null;
+  if (!kinds.includes('adMobNative')) return null;
+  return shuffled(manager.placements, random)[0] ?? null;
+}
