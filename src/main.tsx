@@ -6,6 +6,7 @@ import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
 import { main } from './config/startup';
 import { createWebPlatform } from './platform/web';
+import { parseTestAdQuery } from './platform/web/testAds';
 import { AppRoot, type AppRootProps } from './shell/AppRoot';
 
 /** "?testAds=off": the ad start-up sees no placements, as on a device without ads. */
@@ -25,7 +26,7 @@ function runUi(props: AppRootProps): void {
   createRoot(container).render(<Boot {...props} />);
 }
 
-const testAdsOff = new URLSearchParams(window.location.search).get('testAds') === 'off';
+const testAdsOff = parseTestAdQuery(window.location.search).off;
 
 main({
   platform: createWebPlatform(),

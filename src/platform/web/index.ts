@@ -20,14 +20,16 @@ import { createTestAdSdk } from './testAds';
  * The web platform. Each port's web implementation is added here on one line of its own.
  */
 export function createWebPlatform(): Platform {
+  // One log for every component, so silencing the debug-print hook reaches them all.
+  const log = new ConsoleLog();
   return {
-    log: new ConsoleLog(),
+    log,
     fonts: new BundledFontLoader(),
     analytics: createWebAnalyticsSdk(),
     http: new FetchHttpClient(),
     crypto: new WebCryptoService(),
     lifecycle: new VisibilityLifecycle(),
-    preferences: new LocalStoragePreferences(new ConsoleLog()),
+    preferences: new LocalStoragePreferences(log),
     device: new WebDeviceInfo(),
     tracking: new WebTrackingAuthorization(),
     clock: new SystemClock(),
@@ -35,7 +37,7 @@ export function createWebPlatform(): Platform {
     errorZone: new WindowErrorZone(),
     systemUi: new WebSystemUi(),
     urlLauncher: new WebUrlLauncher(),
-    webView: createFrameWebView(new ConsoleLog()),
+    webView: createFrameWebView(log),
     ads: createTestAdSdk().sdk,
   };
 }
