@@ -1,0 +1,95 @@
+// Driving the built app: opening it past the splash, opening a custom page from its tile and going back.
+/* global window, document, MutationObserver */ // used by the functions that run in the page
+import { APP_ORIGIN, waitForValue } from './phone.mjs';
+
+/** Ads off: an interstitial between tile and page would measure the ad, not the page. */
+export const APP_NO_ADS_URL = `${APP_ORIGIN}/?testAds=off`;
+export const TILE_TITLE = 'Corvellan';
+
+/**
+ * Runs in every new document before its scripts. The top document notes when a touch starts; a frame
+ * notes when its first heading is painted (element timing) and what address its document came from.
+ * Both as epoch milliseconds, so times of different documents compare.
+ */
+export function pageProbe() {
+  if (window === window.top) {
+    window.__benchTouch = null;
+    window.addEventListener(
+      'touchstart',
+      (event) => {
+        window.__benchTouch = performance.timeOrigin + event.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
+    return;
+  }
+  window.__benchHeadingPaint = null;
+  window.__benchBase = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'bench-heading' && window.__benchHeadingPaint === null)
+        window.__benchHeadingPaint = performance.timeOrigin + (entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  const tag = () => {
+    const heading = document.querySelector('h1');
+    if (heading && !heading.hasAttribute('elementtiming')) {
+      heading.setAttribute('elementtiming', 'bench-heading');
+      window.__benchBase = document.baseURI;
+    }
+  };
+  new MutationObserver(tag).observe(document, { childList: true, subtree: true });
+}
+
+export function tileOf(page) {
+  return page.getByRole('button', { name: TILE_TITLE, exact: true });
+}
+
+/** Loads the app and waits out the splash until the dashboard's tile can be tapped. */
+export async function openDashboard(page, url = APP_NO_ADS_URL) {
+  await page.goto(url);
+  await tileOf(page).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * Taps `target` and waits until a frame that was not in the page before paints its heading.
+ * Returns the milliseconds from the touch to that paint, and the frame's document address.
+ */
+export async function tapUntilHeadingPainted(page, target) {
+  const before = new Set(page.frames());
+  await page.evaluate(() => {
+    window.__benchTouch = null;
+  });
+  await target.tap();
+  const painted = await waitForValue(
+    async () => {
+      for (const frame of page.frames()) {
+        if (before.has(frame)) continue;
+        const found = await frame
+          .evaluate(() =>
+            window.__benchHeadingPaint === null
+              ? null
+              : { at: window.__benchHeadingPaint, base: window.__benchBase },
+          )
+          .catch(() => null);
+        if (found) return found;
+      }
+      return null;
+    },
+    { what: 'the page heading painted in a new frame' },
+  );
+  const touch = await page.evaluate(() => window.__benchTouch);
+  if (touch === null) throw new Error('The tap reached the page without a touchstart');
+  return { ms: painted.at - touch, documentUrl: painted.base };
+}
+
+/** The app's back button, then the dashboard again with no web view left in the page. */
+export async function backToDashboard(page) {
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await tileOf(page).waitFor({ state: 'visible' });
+  await waitForValue(
+    async () => ((await page.locator('[data-testid="web-view"]').count()) === 0 ? true : null),
+    {
+      what: 'the web view gone after back',
+    },
+  );
+}

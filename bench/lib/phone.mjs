@@ -1,0 +1,62 @@
+// A phone-sized Chromium with a throttled CPU: the conditions every figure is measured under.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../../tools/chromium.mjs';
+
+export const APP_ORIGIN = 'http://127.0.0.1:4173';
+export const CPU_THROTTLING_RATE = 4;
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A phone's WebView renders every frame of the app in one process; keep the sandboxed page frame in
+      // the throttled renderer instead of an unthrottled one of its own.
+      '--disable-features=IsolateSandboxedIframes',
+      '--disable-site-isolation-trials',
+    ],
+  });
+}
+
+/**
+ * A fresh context (empty cache, no storage) with one page whose renderer runs `rate` times slower.
+ * The CDP session is returned for heap measurements and to change the throttling.
+ */
+export async function openPhonePage(browser, { rate = CPU_THROTTLING_RATE, initScript } = {}) {
+  // No service worker: every run fetches from the server, the app and its baseline alike.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+export function median(values) {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Polls `read` (an async function) until it gives something other than null/undefined. */
+export async function waitForValue(read, { timeoutMs = 30_000, intervalMs = 20, what = 'a value' } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
