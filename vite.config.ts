@@ -1,16 +1,77 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { readSettings } from './src/config/settings';
+import { contentSecurityPolicy } from './tools/csp-plugin';
 
-export default defineConfig({
-  // Relative asset URLs keep the build working from any folder a native shell or host serves it from.
-  base: './',
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  server: { host: '127.0.0.1', port: 4173 },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    environment: 'node',
-    restoreMocks: true,
-  },
+const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
+
+export default defineConfig(({ mode }) => {
+  const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  return {
+    // Relative asset URLs keep the build working from any folder a native shell or host serves it from.
+    base: './',
+    plugins: [
+      react(),
+      VitePWA({
+        // The worker takes over at once and a new build replaces the old precache without asking: the app has
+        // no state a reload could lose.
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'Corvellan Game Guide',
+          short_name: 'Corvellan',
+          description: 'A guide to Corvellan: its story, puzzles, secrets and where to play it.',
+          lang: 'en-US',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          // The configuration's colour scheme: primary 0xFFC96EB6, background 0xFFF1F7F5.
+          theme_color: '#c96eb6',
+          background_color: '#f1f7f5',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Every browser that runs a service worker reads woff2, so the older font formats stay out.
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,webmanifest}', 'downloaded_assets/**/*'],
+          // The splash image is the largest file (about 160 KB); the limit leaves room for bigger content.
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+          skipWaiting: true,
+          clientsClaim: true,
+          navigateFallback: 'index.html',
+          // Content documents are fetched by the web view and must come back as themselves (or fail, for the
+          // error page), never as the app's shell.
+          navigateFallbackDenylist: [/\/downloaded_assets\//],
+          // A form sent with GET asks for a page's file with a query; the static server ignores the query, and
+          // so does the precache.
+          ignoreURLParametersMatching: [/.*/],
+        },
+      }),
+      contentSecurityPolicy({
+        contentDir: join(import.meta.dirname, 'public', 'downloaded_assets'),
+        bridgeFile: join(webViewDir, 'bridge.js'),
+        styleAttributeSources: readdirSync(webViewDir)
+          .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+          .map((name) => join(webViewDir, name)),
+        connectOrigins: [new URL(settings.statsBaseUrl).origin, new URL(settings.sentryDsn).origin],
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 4173 },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      environment: 'node',
+      restoreMocks: true,
+    },
+  };
 });

@@ -96,7 +96,7 @@ test.describe('drawer', () => {
       ['Dashboard', ...titles, 'About'].map((title) => new RegExp(title)),
     );
     await expect(drawer.getByRole('separator')).toHaveCount(2);
-    const divider = await drawer.locator('li[role="separator"]').boundingBox();
+    const divider = await drawer.getByRole('separator').first().boundingBox();
     expect(divider?.height).toBeCloseTo(10);
   });
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -86,15 +87,20 @@ export function NavigationDrawer({
         {/* An empty subtitle still takes its line. */}
         <Box sx={{ ...textStyleToCss(textTheme.subtitle1), minHeight: '1.5em' }}>{config.headerSubtitle}</Box>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-        {config.items.map((entry, index) =>
-          entry.kind === 'divider' ? (
-            <DividerEntry key={index} divider={entry} color={dividerColor} />
+      {/* A list may hold list items only, so each run of entries between two dividers is a list of its own. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {entryRuns(config.items).map((run) =>
+          run.kind === 'divider' ? (
+            <DividerEntry key={run.index} divider={run.divider} color={dividerColor} />
           ) : (
-            <PageEntry key={index} item={entry} theme={theme} />
+            <List key={run.index} sx={{ py: 0 }}>
+              {run.items.map((item, offset) => (
+                <PageEntry key={run.index + offset} item={item} theme={theme} />
+              ))}
+            </List>
           ),
         )}
-      </List>
+      </Box>
       <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
       <ListItemButton sx={{ flex: 'none', minHeight: 56 }} onClick={openAbout}>
         <ListItemIcon sx={{ minWidth: 56, color: argbToCss(scheme.secondary) }}>
@@ -109,27 +115,45 @@ export function NavigationDrawer({
 function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme: AppTheme }) {
   const navigator = useNavigator();
   const { page } = item;
+  // The list item carries the list semantics; the button inside it is what a tap or a key press reaches.
   return (
-    <ListItemButton
-      sx={{ minHeight: 48 }}
-      onClick={() => void NavigationState.instance().closeAndOpenPage(navigator, page)}
-    >
-      <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
-        <ThemedGlyph icon={page.icon} style={theme.iconTheme} />
-      </ListItemIcon>
-      <ListItemText
-        primary={page.title}
-        slotProps={{ primary: { sx: textStyleToCss(theme.textTheme.subtitle1) } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        sx={{ minHeight: 48 }}
+        onClick={() => void NavigationState.instance().closeAndOpenPage(navigator, page)}
+      >
+        <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
+          <ThemedGlyph icon={page.icon} style={theme.iconTheme} />
+        </ListItemIcon>
+        <ListItemText
+          primary={page.title}
+          slotProps={{ primary: { sx: textStyleToCss(theme.textTheme.subtitle1) } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
+}
+
+type EntryRun =
+  | { readonly kind: 'items'; readonly index: number; readonly items: readonly DrawerItem[] }
+  | { readonly kind: 'divider'; readonly index: number; readonly divider: DrawerDivider };
+
+/** The drawer's entries as dividers and runs of page entries; `index` is the run's first entry's position. */
+function entryRuns(entries: DrawerConfig['items']): EntryRun[] {
+  const runs: EntryRun[] = [];
+  entries.forEach((entry, index) => {
+    const last = runs[runs.length - 1];
+    if (entry.kind === 'divider') runs.push({ kind: 'divider', index, divider: entry });
+    else if (last?.kind === 'items') runs[runs.length - 1] = { ...last, items: [...last.items, entry] };
+    else runs.push({ kind: 'items', index, items: [entry] });
+  });
+  return runs;
 }
 
 /** A line of `thickness`, `indent` from the leading edge, centred in `height`. */
 function DividerEntry({ divider, color }: { readonly divider: DrawerDivider; readonly color: string }) {
   return (
     <Box
-      component="li"
       role="separator"
       sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}
     >

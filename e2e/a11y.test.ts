@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, expect, test } from './shipFixtures';
+
+/**
+ * Colour pairs of the app's configuration whose contrast is below the audit's minimum, as text colour on
+ * background: the configuration is the app's design, so they are reported to its owner and not changed here.
+ */
+const CONFIGURED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly where: string }[] = [
+  // onPrimary on primary: 3.28:1, enough for large text only; the title is 20 px at weight 500.
+  { fg: '#ffffff', bg: '#c96eb6', where: 'app bar title' },
+];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+}
+
+function isConfiguredPair(data: ContrastData | undefined): boolean {
+  return CONFIGURED_PAIRS.some((pair) => pair.fg === data?.fgColor && pair.bg === data?.bgColor);
+}
+
+/** The serious and critical findings of an axe audit of the whole page, frames included. */
+async function audit(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as ContrastData | undefined;
+      if (violation.id === 'color-contrast' && isConfiguredPair(data)) continue;
+      findings.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${JSON.stringify(data ?? null)} ${node.html.slice(0, 100)}`,
+      );
+    }
+  }
+  return findings;
+}
+
+test.describe('accessibility audit', () => {
+  test('splash', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('./?testAds=off');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('#launch')).toHaveCount(0);
+    expect(await audit(page)).toEqual([]);
+  });
+
+  test('dashboard, drawer, a custom page and about', async ({ app, page }) => {
+    await app.open();
+    expect(await audit(page), 'dashboard').toEqual([]);
+
+    await app.openDrawer();
+    expect(await audit(page), 'drawer').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(app.drawer).toBeHidden();
+
+    await app.tapTile('Guessing Game');
+    await (await app.webViewFrame()).locator('#riddle-next').waitFor();
+    expect(await audit(page), 'custom page').toEqual([]);
+    await app.back();
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+
+    await app.openAbout();
+    expect(await audit(page), 'about').toEqual([]);
+  });
+});
+
+test.describe('names and focus', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.open();
+  });
+
+  test('tiles, icon buttons and drawer entries have names', async ({ app }) => {
+    const dashboard = app.route(DASHBOARD_ROUTE);
+    await expect(dashboard.getByRole('button', { name: 'Corvellan', exact: true })).toBeVisible();
+    const unnamed = async (scope: Locator) =>
+      scope
+        .getByRole('button')
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((button) => (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() === '')
+            .map((button) => button.outerHTML.slice(0, 120)),
+        );
+    expect(await unnamed(dashboard)).toEqual([]);
+    await app.openDrawer();
+    expect(await unnamed(app.drawer)).toEqual([]);
+    await expect(app.drawer.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('the drawer keeps keyboard focus inside while open and gives it back to the menu button', async ({
+    app,
+    page,
+  }) => {
+    await app.menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(app.drawer).toBeVisible();
+    const focusInDrawer = () =>
+      app.drawer.evaluate(
+        (drawer) => drawer.contains(document.activeElement) || drawer === document.activeElement,
+      );
+    await expect.poll(focusInDrawer).toBe(true);
+
+    const entries = await app.drawer.getByRole('button').count();
+    // Around the list and back, both ways: focus never leaves the drawer.
+    for (let step = 0; step < entries + 2; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDrawer(), `after ${step + 1} Tab`).toBe(true);
+    }
+    for (let step = 0; step < entries + 2; step += 1) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusInDrawer(), `after ${step + 1} Shift+Tab`).toBe(true);
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(app.drawer).toBeHidden();
+    await expect(app.menuButton).toBeFocused();
+  });
+});
