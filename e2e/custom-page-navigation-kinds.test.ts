@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type CustomPageApp, type Launches } from './customPageFixtures';
+
+// Measures what the web view hands the app for each kind of navigation a page can start. Corvellan's document
+// is replaced by a fixture; links and forms are tapped, and what a page's script would do is run inside the
+// page's frame (the app's policy admits no inline code of a fixture). The web view's README holds the table.
+
+const STORY = 'tavinelV3://custompage_1642240179_332135a50a';
+const LOCAL = '../custompage_1642240680_a40325be63/reading-list.html';
+
+const fixture = (head: string) => `<!doctype html>
+<html><head><meta charset="utf-8">${head}<title>Kinds</title></head>
+<body>
+  <h1 id="fixture">Navigation kinds</h1>
+  <p><a id="link" href="${STORY}">link</a></p>
+  <p><a id="link-blank" target="_blank" href="${STORY}">link, target _blank</a></p>
+  <p><a id="link-fragment" href="#end">jump inside the page</a></p>
+  <form id="get" action="${LOCAL}" method="get"><input name="q" value="1"><button id="form-get">GET</button></form>
+  <form id="post" action="${LOCAL}" method="post"><input name="q" value="1"><button id="form-post">POST</button></form>
+  <p id="end">end</p>
+</body></html>`;
+
+type Outcome =
+  | { readonly opens: string }
+  | { readonly loadsReadingList: true }
+  | { readonly launches: string }
+  | { readonly errorPage: true }
+  | { readonly stays: true };
+
+async function startOn(page: Page, app: CustomPageApp, head = ''): Promise<void> {
+  await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture(head) }),
+  );
+  await app.openFromDashboard('Corvellan');
+}
+
+async function expectOutcome(app: CustomPageApp, launches: Launches, outcome: Outcome): Promise<void> {
+  if ('opens' in outcome) {
+    await app.expectPage(outcome.opens);
+  } else if ('loadsReadingList' in outcome) {
+    await expect(app.content.locator('#link-back-index')).toBeVisible();
+    await app.expectPage('Corvellan');
+  } else if ('launches' in outcome) {
+    await expect.poll(() => launches.opened()).toEqual([[outcome.launches, '_blank', 'noopener,noreferrer']]);
+    // The page is shown again in its frame.
+    await expect(app.content.locator('#fixture')).toBeVisible();
+    await app.expectPage('Corvellan');
+  } else if ('errorPage' in outcome) {
+    await expect(app.content.locator('h1')).toHaveText('This page could not be loaded');
+  } else {
+    await expect(app.content.locator('#end')).toBeInViewport();
+    await app.expectPage('Corvellan');
+    expect(await launches.opened()).toEqual([]);
+  }
+}
+
+type Action = 'tap' | 'middle' | ((body: HTMLElement, urls: { story: string; local: string }) => void);
+
+const cases: readonly (readonly [name: string, control: string, action: Action, outcome: Outcome])[] = [
+  ['link tap', 'link', 'tap', { opens: 'A Small Story' }],
+  ['link with target _blank', 'link-blank', 'tap', { opens: 'A Small Story' }],
+  ['middle click', 'link', 'middle', { opens: 'A Small Story' }],
+  ['jump inside the page', 'link-fragment', 'tap', { stays: true }],
+  [
+    'a.click() from script',
+    'link',
+    (body) => body.querySelector<HTMLAnchorElement>('#link')!.click(),
+    { opens: 'A Small Story' },
+  ],
+  ['window.open', 'link', (_body, { story }) => void window.open(story), { opens: 'A Small Story' }],
+  ['form GET', 'form-get', 'tap', { loadsReadingList: true }],
+  ['form POST', 'form-post', 'tap', { loadsReadingList: true }],
+  [
+    'form.submit()',
+    'get',
+    (body) => body.querySelector<HTMLFormElement>('#get')!.submit(),
+    { loadsReadingList: true },
+  ],
+  // Script navigations: the policy stops them; a web address arrives as its origin only.
+  [
+    'location.href, web address',
+    'link',
+    () => (location.href = 'https://corvellan.example.com/patch-notes?v=2'),
+    { launches: 'https://corvellan.example.com' },
+  ],
+  [
+    'location.assign, local file',
+    'link',
+    (_body, { local }) => location.assign(local),
+    { loadsReadingList: true },
+  ],
+  [
+    'location.replace, local file',
+    'link',
+    (_body, { local }) => location.replace(local),
+    { loadsReadingList: true },
+  ],
+  // The known gap: no URL for a scheme that is not a web one, so the rule allows it and the load fails.
+  [
+    'location.href, internal link',
+    'link',
+    (_body, { story }) => (location.href = story),
+    { errorPage: true },
+  ],
+  [
+    'location.href, mailto',
+    'link',
+    () => (location.href = 'mailto:a@corvellan.example.com'),
+    { errorPage: true },
+  ],
+];
+
+test.describe('navigation kinds of the web view', () => {
+  for (const [name, control, action, outcome] of cases) {
+    test(`${name} → ${JSON.stringify(outcome)}`, async ({ app, launches, page }) => {
+      await startOn(page, app);
+      const target = app.content.locator(`#${control}`);
+      if (action === 'tap') await target.tap();
+      else if (action === 'middle') await target.click({ button: 'middle' });
+      else {
+        await app.content
+          .locator('body')
+          .evaluate(action, { story: STORY, local: LOCAL })
+          // A navigation may end the document the evaluation ran in before it answers.
+          .catch((error: Error) => {
+            if (!/context was destroyed|Target closed|frame was detached/i.test(error.message)) throw error;
+          });
+      }
+      await expectOutcome(app, launches, outcome);
+    });
+  }
+
+  test('a meta refresh is reported with its URL', async ({ app, launches, page }) => {
+    await startOn(page, app, `<meta http-equiv="refresh" content="0; url='${STORY}'">`);
+    await expectOutcome(app, launches, { opens: 'A Small Story' });
+  });
+
+  test('a page that prevents the default keeps its link to itself', async ({ app, page }) => {
+    await startOn(page, app);
+    await app.content.locator('body').evaluate(() =>
+      document.addEventListener('click', (event) => {
+        if ((event.target as Element).id === 'link') event.preventDefault();
+      }),
+    );
+    await app.content.locator('#link').tap();
+    await app.content.locator('#link-blank').tap();
+    // The second link arrives, while the prevented first one did nothing.
+    await app.expectPage('A Small Story');
+    await page.goBack();
+    await app.expectPage('Corvellan');
+  });
+});

@@ -1,0 +1,253 @@
+import {
+  LoadErrorCode,
+  type LoadError,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewProps,
+} from '../../webView';
+import type { BlockedNavigations } from './blockedNavigations';
+import { imageDocument, prepareDocument, textDocument, type Bridge, type PreparedDocument } from './document';
+import { WebViewHistory } from './history';
+import { parseBridgeMessage, runScriptUrlMessage, type BridgeNavigation } from './messages';
+import { WebViewUrls } from './urls';
+
+/** What the frame is sandboxed to: scripts and (reported) forms; no same origin, no popups, no top navigation. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+interface LoadRequest {
+  /** In the web view's own form ("asset:///...", "data:...", "about:blank"). */
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  readonly body: string | undefined;
+}
+
+interface Entry {
+  readonly request: LoadRequest;
+  /** Null while the entry's load has failed; visiting it again loads it again. */
+  content: PreparedDocument | null;
+}
+
+type Loaded = { readonly content: PreparedDocument } | { readonly error: LoadError };
+
+export interface EngineOptions {
+  /** The element the frames are shown in; the engine owns its children. */
+  readonly host: HTMLElement;
+  /** The app's folder, an absolute URL ending in "/". */
+  readonly appBase: string;
+  readonly bridge: Bridge;
+  readonly fetch: typeof fetch;
+  readonly blocked: BlockedNavigations;
+  readonly log: (line: string) => void;
+  /** The latest callbacks of the component. */
+  readonly callbacks: () => Pick<WebViewProps, 'onLoadError' | 'onNavigation'>;
+}
+
+const JAVASCRIPT_URL = /^javascript:/i;
+
+/**
+ * A web view made of sandboxed frames: each document gets a fresh frame (reusing one would add entries to the
+ * browser's history) whose content the engine fetched itself and handed over through `srcdoc`. The engine
+ * keeps the history and decides nothing: every navigation goes to `onNavigation` first.
+ */
+export class FrameWebViewEngine implements WebViewController {
+  private readonly urls: WebViewUrls;
+  private readonly history = new WebViewHistory<Entry>();
+  private frame: HTMLIFrameElement | null = null;
+  private frameBase: string | null = null;
+  // Bumped by every load and traversal, so the result of an older one is dropped.
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly options: EngineOptions) {
+    this.urls = new WebViewUrls(options.appBase);
+    window.addEventListener('message', this.onMessage);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    window.removeEventListener('message', this.onMessage);
+    this.options.host.replaceChildren();
+    this.frame = null;
+  }
+
+  async loadAsset(assetPath: string): Promise<void> {
+    await this.load({ url: this.urls.assetUrl(assetPath), method: 'GET', body: undefined });
+  }
+
+  currentUrl(): Promise<string | null> {
+    return Promise.resolve(this.history.current?.request.url ?? null);
+  }
+
+  canGoBackOrForward(steps: number): Promise<boolean> {
+    return Promise.resolve(this.history.canMove(steps));
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const entry = this.history.move(steps);
+    if (entry) await this.show(entry);
+  }
+
+  private async load(request: LoadRequest): Promise<void> {
+    const generation = ++this.generation;
+    const loaded = await this.fetchContent(request);
+    if (generation !== this.generation) return;
+    const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null };
+    this.history.push(entry);
+    this.mount(entry.content);
+    if ('error' in loaded) this.reportLoadError(loaded.error);
+  }
+
+  private async show(entry: Entry): Promise<void> {
+    const generation = ++this.generation;
+    if (entry.content) {
+      this.mount(entry.content);
+      return;
+    }
+    this.mount(null);
+    const loaded = await this.fetchContent(entry.request);
+    if (generation !== this.generation) return;
+    if ('error' in loaded) {
+      this.reportLoadError(loaded.error);
+      return;
+    }
+    entry.content = loaded.content;
+    this.mount(entry.content);
+  }
+
+  private reportLoadError(error: LoadError): void {
+    this.options.callbacks().onLoadError(this, error);
+  }
+
+  private mount(content: PreparedDocument | null): void {
+    if (this.disposed) return;
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('allow', 'autoplay; fullscreen');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = 'Page content';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
+    frame.srcdoc = content?.srcdoc ?? '';
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      loads += 1;
+      // The first load is the document we gave it; any later one is a document the bridge did not report.
+      if (loads > 1 && frame === this.frame) void this.frameLeft(frame);
+    });
+    this.options.host.replaceChildren(frame);
+    this.frame = frame;
+    this.frameBase = content?.baseUrl ?? null;
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    // Only the current frame's window speaks for the page, and only in the bridge's shape.
+    if (!frame || event.source === null || event.source !== frame.contentWindow || event.origin !== 'null')
+      return;
+    const navigation = parseBridgeMessage(event.data);
+    if (!navigation) return;
+    void this.bridgeNavigation(frame, navigation);
+  };
+
+  private async bridgeNavigation(frame: HTMLIFrameElement, navigation: BridgeNavigation): Promise<void> {
+    const url = this.urls.reported(navigation.url, this.frameBase);
+    const decision = await this.decide({ url, kind: navigation.kind, method: navigation.method });
+    if (decision === 'cancel' || url === null || frame !== this.frame) return;
+    if (JAVASCRIPT_URL.test(url)) {
+      // The page's own script, run in the page's own sandbox.
+      frame.contentWindow?.postMessage(runScriptUrlMessage(url), '*');
+      return;
+    }
+    await this.load({ url, method: navigation.method, body: navigation.body });
+  }
+
+  /** The frame now shows a document the bridge did not announce: a script navigation the policy stopped. */
+  private async frameLeft(frame: HTMLIFrameElement): Promise<void> {
+    const blocked = this.options.blocked.take();
+    const url = blocked ? this.urls.toWebViewUrl(blocked) : null;
+    const decision = await this.decide({ url, kind: 'script', method: 'GET' });
+    if (frame !== this.frame) return;
+    const current = this.history.current;
+    if (decision === 'cancel') {
+      if (current) await this.show(current);
+      return;
+    }
+    if (url !== null) {
+      await this.load({ url, method: 'GET', body: undefined });
+      return;
+    }
+    if (blocked === null) {
+      // Not stopped by the policy: the frame went to a document of its own (about:blank, a reload); keep it.
+      return;
+    }
+    this.generation += 1;
+    this.history.push({ request: { url: '', method: 'GET', body: undefined }, content: null });
+    this.mount(null);
+    this.reportLoadError({
+      url: '',
+      code: LoadErrorCode.unsupportedScheme,
+      message: 'The page went to an address that is not a web address; the web view cannot show it.',
+    });
+  }
+
+  private async decide(request: NavigationRequest): Promise<NavigationDecision> {
+    try {
+      return await this.options.callbacks().onNavigation(request);
+    } catch (error) {
+      this.options.log(
+        `Web view: the navigation to ${request.url ?? '(unknown)'} is cancelled: ${String(error)}`,
+      );
+      return 'cancel';
+    }
+  }
+
+  private async fetchContent(request: LoadRequest): Promise<Loaded> {
+    const { url } = request;
+    if (/^about:/i.test(url)) return { content: prepareDocument('', null, this.options.bridge) };
+    const isData = /^data:/i.test(url);
+    const real = isData ? url : this.urls.toRealUrl(this.urls.toWebViewUrl(url));
+    if (real === null) {
+      return /^https?:/i.test(url)
+        ? failure(url, LoadErrorCode.unknown, 'The web view shows only the documents of the app.')
+        : failure(url, LoadErrorCode.unsupportedScheme, 'The web view cannot show URLs of this scheme.');
+    }
+    let response: Response;
+    try {
+      response = await this.options.fetch(real, {
+        method: request.method,
+        body: request.method === 'POST' ? request.body : undefined,
+        headers:
+          request.method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
+        credentials: 'same-origin',
+      });
+    } catch (error) {
+      return failure(url, LoadErrorCode.unknown, `The document could not be fetched: ${String(error)}`);
+    }
+    if (response.status === 404) return failure(url, LoadErrorCode.fileNotFound, 'File not found.');
+    if (!response.ok)
+      return failure(url, LoadErrorCode.unknown, `The document came back with HTTP ${response.status}.`);
+    const baseUrl = isData ? null : response.url || real;
+    const type = (response.headers.get('content-type') ?? 'text/html').split(';')[0]!.trim().toLowerCase();
+    try {
+      if (type === 'text/html' || type === 'application/xhtml+xml') {
+        return { content: prepareDocument(await response.text(), baseUrl, this.options.bridge) };
+      }
+      if (type.startsWith('image/') && baseUrl !== null) {
+        return { content: prepareDocument(imageDocument(baseUrl), baseUrl, this.options.bridge) };
+      }
+      if (type.startsWith('text/')) {
+        return {
+          content: prepareDocument(textDocument(await response.text()), baseUrl, this.options.bridge),
+        };
+      }
+    } catch (error) {
+      return failure(url, LoadErrorCode.unknown, `The document could not be read: ${String(error)}`);
+    }
+    return failure(url, LoadErrorCode.unknown, `The web view cannot show content of type ${type}.`);
+  }
+}
+
+function failure(url: string, code: number, message: string): Loaded {
+  return { error: { url, code, message } };
+}

@@ -1,0 +1,33 @@
+import type { NavigationKind } from '../../webView';
+
+/** The channel name both sides put on their messages. */
+export const BRIDGE_CHANNEL = 'corvellan-web-view';
+
+/** A navigation the bridge stopped, as it reports it: `url` is the text the page wrote. */
+export interface BridgeNavigation {
+  readonly kind: Exclude<NavigationKind, 'script'>;
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  /** The form fields of a POST, URL-encoded. */
+  readonly body: string | undefined;
+}
+
+const KINDS: readonly string[] = ['link', 'form', 'window-open', 'meta-refresh'];
+
+/** The navigation in `data` when it has exactly the bridge's shape; null for anything else. */
+export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== BRIDGE_CHANNEL || message.type !== 'navigate') return null;
+  const { kind, url, method, body } = message;
+  if (typeof kind !== 'string' || !KINDS.includes(kind)) return null;
+  if (typeof url !== 'string' || url.length > 65_536) return null;
+  if (method !== 'GET' && method !== 'POST') return null;
+  if (body !== undefined && typeof body !== 'string') return null;
+  return { kind: kind as BridgeNavigation['kind'], url, method, body };
+}
+
+/** The message that has the bridge run an allowed "javascript:" URL inside the page. */
+export function runScriptUrlMessage(url: string): object {
+  return { channel: BRIDGE_CHANNEL, type: 'run-script-url', url };
+}

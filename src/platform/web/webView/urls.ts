@@ -1,0 +1,60 @@
+// The web view's URL space. Local documents of the app are named "asset:///<path>" (as a phone's web view
+// names its bundled files), so that the app's rules never mistake them for web links although the browser
+// fetches them over http(s) from the app's own folder.
+
+export const ASSET_URL_PREFIX = 'asset:///';
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** Whether `text` begins with a scheme, i.e. is an absolute URL rather than one relative to a base. */
+export function hasScheme(text: string): boolean {
+  return SCHEME.test(text);
+}
+
+/** The browser's URL parser drops leading and trailing C0 controls and spaces; so do we. */
+function trimUrlText(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
+
+export class WebViewUrls {
+  /** @param appBase the absolute URL of the app's folder, ending in "/". */
+  constructor(private readonly appBase: string) {}
+
+  assetUrl(assetPath: string): string {
+    return ASSET_URL_PREFIX + assetPath.replace(/^\/+/, '');
+  }
+
+  /** The web view's name for a fetched URL: "asset:///..." inside the app's folder, else unchanged. */
+  toWebViewUrl(realUrl: string): string {
+    return realUrl.startsWith(this.appBase) ? ASSET_URL_PREFIX + realUrl.slice(this.appBase.length) : realUrl;
+  }
+
+  /** The address to fetch an "asset:///" URL from; null for any other URL. */
+  toRealUrl(webViewUrl: string): string | null {
+    if (!webViewUrl.startsWith(ASSET_URL_PREFIX)) return null;
+    const path = webViewUrl.slice(ASSET_URL_PREFIX.length);
+    const real = new URL(path, this.appBase).href;
+    // "asset:///../x" must not reach outside the app's folder.
+    return real.startsWith(this.appBase) ? real : null;
+  }
+
+  /**
+   * The URL of a navigation as the page wrote it: absolute text stays as written, since parsing would
+   * lower-case its scheme; relative text is resolved against `baseUrl`, the document's real base. Null when
+   * relative text has no base to resolve against.
+   */
+  reported(text: string, baseUrl: string | null): string | null {
+    const trimmed = trimUrlText(text);
+    if (hasScheme(trimmed)) return trimmed;
+    if (baseUrl === null) return null;
+    try {
+      return this.toWebViewUrl(new URL(trimmed, baseUrl).href);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+
+/** What the app answers for one navigation: the web view loads it itself, or does nothing. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** How a navigation started inside the web view. */
+export type NavigationKind = 'link' | 'form' | 'window-open' | 'meta-refresh' | 'script';
+
+export interface NavigationRequest {
+  /**
+   * The URL as the page wrote it: an absolute URL keeps its text (letter case of the scheme included), a
+   * relative one is resolved against the document's base. Local documents of the app have "asset:///" URLs.
+   * Null when the web view saw a navigation start but could not learn where to.
+   */
+  readonly url: string | null;
+  readonly kind: NavigationKind;
+  /** "POST" only for a form sent with that method. */
+  readonly method: 'GET' | 'POST';
+}
+
+export interface LoadError {
+  /** The URL that failed, in the web view's own form; empty when it is unknown. */
+  readonly url: string;
+  /** Negative: one of `LoadErrorCode`. */
+  readonly code: number;
+  readonly message: string;
+}
+
+/** The codes of failed loads; the values are those of the Android web view, so logs read alike. */
+export const LoadErrorCode = {
+  unknown: -1,
+  unsupportedScheme: -10,
+  fileNotFound: -14,
+} as const;
+
+export interface WebViewController {
+  /** Loads `assetPath` (relative to the app, e.g. "downloaded_assets/page/index.html") as a new entry. */
+  loadAsset(assetPath: string): Promise<void>;
+  /** The URL of the entry shown; null before the first load. */
+  currentUrl(): Promise<string | null>;
+  /** Whether the history has an entry `steps` away (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  /** Moves the history by `steps`; does nothing when there is no such entry. */
+  goBackOrForward(steps: number): Promise<void>;
+}
+
+export interface WebViewProps {
+  /** The asset the web view starts on; read once, when it is created. */
+  readonly initialAsset: string;
+  /** Called once the web view exists, before its first load completes. */
+  readonly onCreated: (controller: WebViewController) => void;
+  /** Called for every load that failed; the web view then shows an empty document for that entry. */
+  readonly onLoadError: (controller: WebViewController, error: LoadError) => void;
+  /**
+   * Asked for every navigation that starts inside the web view, before anything happens. A rejection counts
+   * as cancel.
+   */
+  readonly onNavigation: (request: NavigationRequest) => Promise<NavigationDecision>;
+}
+
+/** A view of local HTML documents that leaves every navigation to the app. It fills its parent. */
+export type WebViewComponent = ComponentType<WebViewProps>;

@@ -1,0 +1,60 @@
+import { useCallback, useRef } from 'react';
+import { BannerSlot } from '../ads/BannerSlot';
+import { lookupRoute, type CustomPageConfig, type PageConfig } from '../config/appConfig';
+import { usePlatform } from '../platform/context';
+import type { NavigationRequest, WebViewController } from '../platform/webView';
+import { useAppConfig } from '../shell/appConfigContext';
+import { NavigationState } from '../shell/navigationState';
+import { useNavigator, useWillPop } from '../shell/navigator';
+import { PageScaffold } from '../shell/PageScaffold';
+import { backRule, ERROR_PAGE_ASSET } from './backRule';
+import { decideNavigation } from './linkDecision';
+import { openExternally } from './openExternally';
+
+/** The screen of one custom HTML page: its document in a web view inside the page frame. */
+export function CustomPageScreen({
+  page,
+  navigationState = NavigationState.instance(),
+}: {
+  readonly page: CustomPageConfig;
+  /** Default: the app-wide one; tests pass their own. */
+  readonly navigationState?: NavigationState;
+}) {
+  const platform = usePlatform();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  // Absent until the web view reports its creation.
+  const controller = useRef<WebViewController | null>(null);
+
+  useWillPop(() => backRule(controller.current));
+
+  const onCreated = useCallback((created: WebViewController) => {
+    controller.current = created;
+  }, []);
+  const onLoadError = useCallback((failed: WebViewController) => {
+    void failed.loadAsset(ERROR_PAGE_ASSET);
+  }, []);
+  const onNavigation = useCallback(
+    (request: NavigationRequest) =>
+      decideNavigation(request.url, {
+        findRoute: (route) => lookupRoute(config, route),
+        openPage: (target: PageConfig) => navigationState.openPage(navigator, target),
+        // Not waited for: a failure reaches the app's handler for uncaught errors.
+        openExternally: (url) => void openExternally(platform.urlLauncher, url),
+        log: (line) => platform.log.print(line),
+      }),
+    [config, navigationState, navigator, platform],
+  );
+
+  const WebView = platform.webView;
+  return (
+    <PageScaffold page={page} bannerSlot={<BannerSlot page={page} />}>
+      <WebView
+        initialAsset={page.indexAsset}
+        onCreated={onCreated}
+        onLoadError={onLoadError}
+        onNavigation={onNavigation}
+      />
+    </PageScaffold>
+  );
+}

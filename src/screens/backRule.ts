@@ -1,0 +1,20 @@
+import type { WebViewController } from '../platform/webView';
+
+/** The name of the error page's file, and the text that tells the error page apart in a URL. */
+export const ERROR_PAGE_MARKER = 'tavinel_page_load_error';
+
+/** Shown in place of any document that fails to load. */
+export const ERROR_PAGE_ASSET = `downloaded_assets/${ERROR_PAGE_MARKER}.html`;
+
+/**
+ * The will-pop check of a custom page: back walks the web view's own history first. From the error page it
+ * moves two entries, skipping the page that failed together with it. Resolves true to let the route close.
+ */
+export async function backRule(controller: WebViewController | null): Promise<boolean> {
+  if (controller === null) return true;
+  const url = await controller.currentUrl();
+  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  if (!(await controller.canGoBackOrForward(steps))) return true;
+  await controller.goBackOrForward(steps);
+  return false;
+}
