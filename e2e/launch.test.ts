@@ -1,19 +1,15 @@
 import { expect, test } from '@playwright/test';
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 test.describe('launch screen', () => {
-  test('paints the splash image full screen and never leaves loopback', async ({ page }) => {
-    const outside: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && url.protocol.startsWith('http')) {
-        outside.push(request.url());
-      }
-    });
+  test('paints the splash image full screen before the app has run', async ({ page }) => {
+    // What a phone shows before the first frame: the static document alone, with the app's script held back.
+    await page.route('**/*.js', (route) => route.abort());
     await page.goto('./');
     const launch = page.locator('#launch');
     await expect(launch).toBeVisible();
-    const box = await launch.boundingBox();
-    expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+    expect(await launch.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
 
     // The image must have arrived and decoded, not merely be named in the style sheet.
     const decoded = await page.evaluate(async () => {
@@ -26,7 +22,21 @@ test.describe('launch screen', () => {
       return { width: image.naturalWidth, height: image.naturalHeight };
     });
     expect(decoded).toEqual({ width: 1512, height: 2688 });
-    await page.waitForLoadState('networkidle');
+  });
+
+  test('no request of the starting app leaves loopback', async ({ page }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && !LOOPBACK.has(url.hostname)) outside.push(request.url());
+    });
+    // Through the start: the first ping, the splash, then the interstitial that ends it and its signed report.
+    const ping = page.waitForRequest(/\/v3\/ping\//);
+    const report = page.waitForRequest(/\/v3\/event\//);
+    await page.goto('./');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await ping;
+    await report;
     expect(outside).toEqual([]);
   });
 });
