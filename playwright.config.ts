@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
 
+// APP_PORT and APP_DIST let a second run serve its own build beside the usual one.
+const appUrl = `http://127.0.0.1:${process.env.APP_PORT ?? 4173}/`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -10,7 +13,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: appUrl,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -32,7 +35,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node tools/serve.mjs',
-    url: 'http://127.0.0.1:4173/',
+    url: appUrl,
     reuseExistingServer: !process.env.CI,
     stdout: 'pipe',
     timeout: 30_000,

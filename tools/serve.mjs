@@ -4,7 +4,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
+// APP_DIST serves another build folder (a private build of a benchmark or a test run).
+const root = resolve(process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)));
 const host = '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 4173);
 
