@@ -64,12 +64,15 @@ const server = createServer((req, res) => {
   })();
 });
 
+const { startStatsService } = await import('./stats-service.mjs');
+const statsPort = Number(process.env.STATS_PORT ?? 4180);
 let statsService;
 try {
-  const { startStatsService } = await import('./stats-service.mjs');
-  statsService = await startStatsService({ host, port: Number(process.env.STATS_PORT ?? 4180) });
+  statsService = await startStatsService({ host, port: statsPort });
 } catch (error) {
-  if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+  // A second server beside a running one shares its statistics service rather than failing.
+  if (error?.code !== 'EADDRINUSE') throw error;
+  console.log(`Statistics service port ${statsPort} is taken; using the service already there.`);
 }
 
 server.listen(port, host, () => {
