@@ -28,20 +28,19 @@ export function useEffectiveTheme(page: PageConfig): AppTheme {
 
 const OpenDrawerContext = createContext<(() => void) | null>(null);
 
+export interface PageFrameProps {
+  readonly page: PageConfig;
+  /** The page's banner slot, placed by the screen (ads are not the shell's). */
+  readonly bannerSlot: ReactNode;
+  readonly children: ReactNode;
+}
+
 /**
  * The frame around a page without its app bar: the effective theme, the background, the drawer (only for
  * "drawer" pages, when the app has one) and the bottom area with the banner slot and the tab row. The
  * dashboard places the app bar inside its scrolling body; every other page uses `PageScaffold`.
  */
-export function PageFrame({
-  page,
-  bannerSlot,
-  children,
-}: {
-  readonly page: PageConfig;
-  readonly bannerSlot: ReactNode;
-  readonly children: ReactNode;
-}) {
+export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
   const theme = useEffectiveTheme(page);
   const { drawer } = useAppConfig();
   const hasDrawer = page.navigationButton === 'drawer' && drawer !== undefined;
@@ -93,15 +92,7 @@ export function PageFrame({
 }
 
 /** The common frame of a page: app bar over the page's body, in the frame of `PageFrame`. */
-export function PageScaffold({
-  page,
-  bannerSlot,
-  children,
-}: {
-  readonly page: PageConfig;
-  readonly bannerSlot: ReactNode;
-  readonly children: ReactNode;
-}) {
+export function PageScaffold({ page, bannerSlot, children }: PageFrameProps) {
   return (
     <PageFrame page={page} bannerSlot={bannerSlot}>
       <PageAppBar page={page} />
