@@ -1,4 +1,18 @@
-import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test } from './shipFixtures';
+import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test as shipTest } from './shipFixtures';
+
+// A phone's web view renders the page's sandboxed frame in the app's own process. In a frame process of its
+// own, Chromium's offline emulation does not hold for the frame's first requests, which then reach the server.
+const test = shipTest.extend({
+  launchOptions: [
+    async ({ launchOptions }, provide) => {
+      await provide({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
 
 const STATS_SERVICE = 'http://127.0.0.1:4180';
 
@@ -41,6 +55,10 @@ test.describe('installed app with the network off', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
       .toBe('activated');
+    // The worker's install filled the HTTP cache too; only the worker's own cache may answer from here on.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    await devtools.detach();
     await context.setOffline(true);
     await page.reload();
     await app.expectDashboard();
@@ -77,12 +95,23 @@ test.describe('installed app with the network off', () => {
     for (const { title } of PAGES) {
       await app.tapTile(title);
       const frame = await app.webViewFrame();
-      const images = await imagesOf(frame);
-      expect(images.length, `${title} shows images`).toBeGreaterThan(0);
+      // The frame itself is cut off: an address no cache holds does not load.
       expect(
-        images.filter((image) => !image.loaded),
-        `${title}: images not loaded`,
-      ).toEqual([]);
+        await frame.evaluate(() =>
+          fetch(`?offline-check=${Math.random()}`, { mode: 'no-cors', cache: 'no-store' }).then(
+            () => 'fetched',
+            () => 'failed',
+          ),
+        ),
+      ).toBe('failed');
+      expect((await imagesOf(frame)).length, `${title} shows images`).toBeGreaterThan(0);
+      // The app's answer to a failed image arrives after the frame's load.
+      await expect
+        .poll(
+          async () => (await imagesOf(frame)).filter((image) => !image.loaded).map((image) => image.src),
+          { message: `${title}: images not loaded` },
+        )
+        .toEqual([]);
       await app.back();
       await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
     }

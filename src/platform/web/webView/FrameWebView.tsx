@@ -4,33 +4,48 @@ import type { WebViewComponent, WebViewProps } from '../../webView';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
+import { DocumentLoader } from './loader';
 
 /** The web's web view: sandboxed frames, see README.md beside this file. */
 export function createFrameWebView(log: Log): WebViewComponent {
+  let loader: DocumentLoader | null = null;
+  // Made on first use: the app's address is read when a web view is shown, not when the platform is built.
+  const documents = () =>
+    (loader ??= new DocumentLoader({
+      appBase: new URL('./', document.baseURI).href,
+      bridge: bridgeFor(window.location.origin),
+      fetch: (input, init) => window.fetch(input, init),
+    }));
+
   function FrameWebView(props: WebViewProps) {
     const host = useRef<HTMLDivElement>(null);
     const latest = useRef(props);
     useEffect(() => {
       latest.current = props;
     });
-    const [initialAsset] = useState(props.initialAsset);
+    // The first document is fetched from the first render on, rather than after the screen has been
+    // committed; a second render of the same asset shares the load under way.
+    const [initial] = useState(() => ({
+      assetPath: props.initialAsset,
+      loading: documents().load(documents().assetRequest(props.initialAsset)),
+    }));
 
     useEffect(() => {
       const element = host.current;
       if (!element) return undefined;
       const engine = new FrameWebViewEngine({
         host: element,
-        appBase: new URL('./', document.baseURI).href,
-        bridge: bridgeFor(window.location.origin),
+        loader: documents(),
         fetch: (input, init) => window.fetch(input, init),
         blocked: blockedNavigations(),
         log: (line) => log.print(line),
         callbacks: () => latest.current,
       });
       latest.current.onCreated(engine);
-      void engine.loadAsset(initialAsset);
+      // A remount (as in strict mode) shows the same load again instead of fetching twice.
+      void engine.loadStartedAsset(initial.assetPath, initial.loading);
       return () => engine.dispose();
-    }, [initialAsset]);
+    }, [initial]);
 
     return (
       <div ref={host} data-testid="web-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />

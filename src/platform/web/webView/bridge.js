@@ -1,4 +1,4 @@
-/* global window, document, HTMLFormElement */
+/* global window, document, HTMLFormElement, Image */
 // Runs first in every document the web view shows, inside its sandboxed frame (an opaque origin). It stops
 // the browser from carrying out the navigations the page starts and reports each to the app with the URL text
 // as the page wrote it; the app decides and loads the next document itself. The script is injected exactly as
@@ -14,6 +14,8 @@
   var app = window.parent;
   var Params = URLSearchParams;
   var Data = FormData;
+  var Url = URL;
+  var Picture = Image;
 
   function post(request) {
     app.postMessage(
@@ -164,10 +166,187 @@
     }
   });
 
-  // A "javascript:" URL the app allowed runs here, in the page's own sandbox.
+  // The page's images come from the app when the frame cannot load them: no service worker serves this
+  // opaque origin, so with the network off only the app can read them from its cache. The app answers with a
+  // data: URL, which is put in place of the address that failed. An element asks once for each address, so a
+  // second failure ends there.
+  function resolve(text) {
+    try {
+      return new Url(text, document.baseURI).href;
+    } catch {
+      return null;
+    }
+  }
+  function isAppFile(url) {
+    return typeof url === 'string' && url.indexOf(APP_ORIGIN + '/') === 0;
+  }
+  var asked = new WeakMap();
+  function firstAsk(owner, url) {
+    var urls = asked.get(owner);
+    if (!urls) asked.set(owner, (urls = new Set()));
+    if (urls.has(url)) return false;
+    urls.add(url);
+    return true;
+  }
+  var waiting = new Map();
+  function askApp(url, use) {
+    var uses = waiting.get(url);
+    if (uses) {
+      uses.push(use);
+      return;
+    }
+    waiting.set(url, [use]);
+    app.postMessage({ channel: CHANNEL, type: 'image-request', url: url }, APP_ORIGIN);
+  }
+  function answered(url, dataUrl) {
+    var uses = waiting.get(url);
+    if (!uses) return;
+    waiting.delete(url);
+    if (typeof dataUrl !== 'string' || dataUrl.indexOf('data:image/') !== 0) return;
+    uses.forEach(function (use) {
+      use(dataUrl);
+    });
+  }
+
+  // A srcset with the candidates whose address is `url` now at `dataUrl`, descriptors kept.
+  function replaceCandidates(srcset, url, dataUrl) {
+    var candidates = [];
+    var rest = srcset;
+    for (;;) {
+      rest = rest.replace(/^[\t\n\f\r ,]+/, '');
+      if (rest === '') break;
+      var address = /^[^\t\n\f\r ]+/.exec(rest)[0];
+      rest = rest.slice(address.length);
+      var descriptors = '';
+      if (/,$/.test(address)) {
+        address = address.replace(/,+$/, '');
+      } else {
+        var depth = 0;
+        var end = 0;
+        for (; end < rest.length; end++) {
+          var char = rest.charAt(end);
+          if (char === '(') depth++;
+          else if (char === ')') depth--;
+          else if (char === ',' && depth <= 0) break;
+        }
+        descriptors = rest.slice(0, end).replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '');
+        rest = rest.slice(end);
+      }
+      candidates.push(
+        (resolve(address) === url ? dataUrl : address) + (descriptors ? ' ' + descriptors : ''),
+      );
+    }
+    return candidates.join(', ');
+  }
+  function replaceImage(image, url, dataUrl) {
+    var parent = image.parentNode;
+    var owners = [image];
+    if (parent && parent.localName === 'picture') {
+      owners = Array.prototype.filter.call(parent.children, function (child) {
+        return child.localName === 'source';
+      });
+      owners.push(image);
+    }
+    owners.forEach(function (owner) {
+      var srcset = owner.getAttribute('srcset');
+      if (srcset !== null) {
+        var replaced = replaceCandidates(srcset, url, dataUrl);
+        if (replaced !== srcset) owner.setAttribute('srcset', replaced);
+      }
+    });
+    var src = image.getAttribute('src');
+    if (src !== null && resolve(src) === url) image.setAttribute('src', dataUrl);
+  }
+  window.addEventListener(
+    'error',
+    function (event) {
+      var image = event.target;
+      if (!image || image.localName !== 'img') return;
+      var url = image.currentSrc || resolve(image.getAttribute('src') || '');
+      if (!isAppFile(url) || !firstAsk(image, url)) return;
+      askApp(url, function (dataUrl) {
+        replaceImage(image, url, dataUrl);
+      });
+    },
+    true,
+  );
+
+  // A CSS image gives no error event: each app file named by url() in the page's own <style> sheets is tried
+  // once the page has loaded, and the rules of one that fails are given its data: URL through the CSSOM.
+  var CSS_URL = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)"'\s]*))\s*\)/g;
+  function unescapeCss(text) {
+    return text.replace(/\\([0-9a-fA-F]{1,6}[\t\n\f\r ]?|[\s\S])/g, function (match, escaped) {
+      if (!/^[0-9a-fA-F]/.test(escaped)) return escaped;
+      var code = parseInt(escaped, 16);
+      return code === 0 || code > 0x10ffff ? '\ufffd' : String.fromCodePoint(code);
+    });
+  }
+  function cssUrls(value) {
+    var urls = [];
+    value.replace(CSS_URL, function (match, double, single, bare) {
+      var url = resolve(unescapeCss(double !== undefined ? double : single !== undefined ? single : bare));
+      if (url) urls.push(url);
+      return match;
+    });
+    return urls;
+  }
+  function styleRules(rules, found) {
+    for (var i = 0; i < rules.length; i++) {
+      var rule = rules[i];
+      if (rule.style) found.push(rule.style);
+      if (rule.cssRules) styleRules(rule.cssRules, found);
+    }
+    return found;
+  }
+  function replaceInStyle(style, url, dataUrl) {
+    for (var i = 0; i < style.length; i++) {
+      var name = style[i];
+      var value = style.getPropertyValue(name);
+      var replaced = value.replace(CSS_URL, function (match, double, single, bare) {
+        var text = double !== undefined ? double : single !== undefined ? single : bare;
+        return resolve(unescapeCss(text)) === url ? 'url("' + dataUrl + '")' : match;
+      });
+      if (replaced !== value) style.setProperty(name, replaced, style.getPropertyPriority(name));
+    }
+  }
+  window.addEventListener('load', function () {
+    var byUrl = new Map();
+    for (var s = 0; s < document.styleSheets.length; s++) {
+      var sheet = document.styleSheets[s];
+      if (!sheet.ownerNode || sheet.ownerNode.localName !== 'style') continue;
+      styleRules(sheet.cssRules, []).forEach(function (style) {
+        for (var i = 0; i < style.length; i++) {
+          cssUrls(style.getPropertyValue(style[i])).forEach(function (url) {
+            if (!isAppFile(url)) return;
+            if (!byUrl.has(url)) byUrl.set(url, []);
+            if (byUrl.get(url).indexOf(style) === -1) byUrl.get(url).push(style);
+          });
+        }
+      });
+    }
+    byUrl.forEach(function (styles, url) {
+      var probe = new Picture();
+      probe.onerror = function () {
+        askApp(url, function (dataUrl) {
+          styles.forEach(function (style) {
+            replaceInStyle(style, url, dataUrl);
+          });
+        });
+      };
+      probe.src = url;
+    });
+  });
+
+  // The app's answers: an image asked for above, or a "javascript:" URL it allowed, which runs here, in the
+  // page's own sandbox.
   window.addEventListener('message', function (event) {
     if (event.source !== app || event.origin !== APP_ORIGIN) return;
     var data = event.data;
+    if (data && data.channel === CHANNEL && data.type === 'image' && typeof data.url === 'string') {
+      event.stopImmediatePropagation();
+      answered(data.url, data.dataUrl);
+      return;
+    }
     if (!data || data.channel !== CHANNEL || data.type !== 'run-script-url' || typeof data.url !== 'string')
       return;
     var prefix = /^[\t\n\f\r ]*javascript:/i.exec(data.url);

@@ -6,21 +6,22 @@ import {
   type WebViewController,
   type WebViewProps,
 } from '../../webView';
+import { PageImages } from './assets';
 import type { BlockedNavigations } from './blockedNavigations';
-import { imageDocument, prepareDocument, textDocument, type Bridge, type PreparedDocument } from './document';
+import type { PreparedDocument } from './document';
 import { WebViewHistory } from './history';
-import { parseBridgeMessage, runScriptUrlMessage, type BridgeNavigation } from './messages';
-import { WebViewUrls } from './urls';
+import type { DocumentLoader, Loaded, LoadRequest } from './loader';
+import {
+  imageMessage,
+  parseBridgeMessage,
+  parseImageRequest,
+  runScriptUrlMessage,
+  type BridgeNavigation,
+} from './messages';
+import type { WebViewUrls } from './urls';
 
 /** What the frame is sandboxed to: scripts and (reported) forms; no same origin, no popups, no top navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
-
-interface LoadRequest {
-  /** In the web view's own form ("asset:///...", "data:...", "about:blank"). */
-  readonly url: string;
-  readonly method: 'GET' | 'POST';
-  readonly body: string | undefined;
-}
 
 interface Entry {
   readonly request: LoadRequest;
@@ -28,14 +29,11 @@ interface Entry {
   content: PreparedDocument | null;
 }
 
-type Loaded = { readonly content: PreparedDocument } | { readonly error: LoadError };
-
 export interface EngineOptions {
   /** The element the frames are shown in; the engine owns its children. */
   readonly host: HTMLElement;
-  /** The app's folder, an absolute URL ending in "/". */
-  readonly appBase: string;
-  readonly bridge: Bridge;
+  readonly loader: DocumentLoader;
+  /** The app's own fetch, which the app's service worker answers; the page's images are fetched with it. */
   readonly fetch: typeof fetch;
   readonly blocked: BlockedNavigations;
   readonly log: (line: string) => void;
@@ -52,6 +50,7 @@ const JAVASCRIPT_URL = /^javascript:/i;
  */
 export class FrameWebViewEngine implements WebViewController {
   private readonly urls: WebViewUrls;
+  private readonly images: PageImages;
   private readonly history = new WebViewHistory<Entry>();
   private frame: HTMLIFrameElement | null = null;
   private frameBase: string | null = null;
@@ -60,7 +59,8 @@ export class FrameWebViewEngine implements WebViewController {
   private disposed = false;
 
   constructor(private readonly options: EngineOptions) {
-    this.urls = new WebViewUrls(options.appBase);
+    this.urls = options.loader.urls;
+    this.images = new PageImages(options.fetch, options.log);
     window.addEventListener('message', this.onMessage);
   }
 
@@ -73,7 +73,12 @@ export class FrameWebViewEngine implements WebViewController {
   }
 
   async loadAsset(assetPath: string): Promise<void> {
-    await this.load({ url: this.urls.assetUrl(assetPath), method: 'GET', body: undefined });
+    await this.load(this.options.loader.assetRequest(assetPath));
+  }
+
+  /** Loads `assetPath` as a new entry from a load of it already under way (started before the engine). */
+  async loadStartedAsset(assetPath: string, loading: Promise<Loaded>): Promise<void> {
+    await this.load(this.options.loader.assetRequest(assetPath), loading);
   }
 
   currentUrl(): Promise<string | null> {
@@ -89,9 +94,9 @@ export class FrameWebViewEngine implements WebViewController {
     if (entry) await this.show(entry);
   }
 
-  private async load(request: LoadRequest): Promise<void> {
+  private async load(request: LoadRequest, loading?: Promise<Loaded>): Promise<void> {
     const generation = ++this.generation;
-    const loaded = await this.fetchContent(request);
+    const loaded = await (loading ?? this.options.loader.load(request));
     if (generation !== this.generation) return;
     const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null };
     this.history.push(entry);
@@ -106,7 +111,7 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     this.mount(null);
-    const loaded = await this.fetchContent(entry.request);
+    const loaded = await this.options.loader.load(entry.request);
     if (generation !== this.generation) return;
     if ('error' in loaded) {
       this.reportLoadError(loaded.error);
@@ -146,9 +151,25 @@ export class FrameWebViewEngine implements WebViewController {
     if (!frame || event.source === null || event.source !== frame.contentWindow || event.origin !== 'null')
       return;
     const navigation = parseBridgeMessage(event.data);
-    if (!navigation) return;
-    void this.bridgeNavigation(frame, navigation);
+    if (navigation) {
+      void this.bridgeNavigation(frame, navigation);
+      return;
+    }
+    const image = parseImageRequest(event.data);
+    if (image !== null) void this.sendImage(frame, image);
   };
+
+  private async sendImage(frame: HTMLIFrameElement, asked: string): Promise<void> {
+    const url = this.urls.contentFileUrl(asked);
+    if (url === null) {
+      this.options.log(`Web view: the page asked for ${asked}, which is not one of the app's content files`);
+      return;
+    }
+    const dataUrl = await this.images.dataUrl(url);
+    // The answer goes to the frame that asked, and only while it is the one shown.
+    if (frame !== this.frame) return;
+    frame.contentWindow?.postMessage(imageMessage(asked, dataUrl), '*');
+  }
 
   private async bridgeNavigation(frame: HTMLIFrameElement, navigation: BridgeNavigation): Promise<void> {
     const url = this.urls.reported(navigation.url, this.frameBase);
@@ -201,53 +222,4 @@ export class FrameWebViewEngine implements WebViewController {
       return 'cancel';
     }
   }
-
-  private async fetchContent(request: LoadRequest): Promise<Loaded> {
-    const { url } = request;
-    if (/^about:/i.test(url)) return { content: prepareDocument('', null, this.options.bridge) };
-    const isData = /^data:/i.test(url);
-    const real = isData ? url : this.urls.toRealUrl(this.urls.toWebViewUrl(url));
-    if (real === null) {
-      return /^https?:/i.test(url)
-        ? failure(url, LoadErrorCode.unknown, 'The web view shows only the documents of the app.')
-        : failure(url, LoadErrorCode.unsupportedScheme, 'The web view cannot show URLs of this scheme.');
-    }
-    let response: Response;
-    try {
-      response = await this.options.fetch(real, {
-        method: request.method,
-        body: request.method === 'POST' ? request.body : undefined,
-        headers:
-          request.method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : undefined,
-        credentials: 'same-origin',
-      });
-    } catch (error) {
-      return failure(url, LoadErrorCode.unknown, `The document could not be fetched: ${String(error)}`);
-    }
-    if (response.status === 404) return failure(url, LoadErrorCode.fileNotFound, 'File not found.');
-    if (!response.ok)
-      return failure(url, LoadErrorCode.unknown, `The document came back with HTTP ${response.status}.`);
-    const baseUrl = isData ? null : response.url || real;
-    const type = (response.headers.get('content-type') ?? 'text/html').split(';')[0]!.trim().toLowerCase();
-    try {
-      if (type === 'text/html' || type === 'application/xhtml+xml') {
-        return { content: prepareDocument(await response.text(), baseUrl, this.options.bridge) };
-      }
-      if (type.startsWith('image/') && baseUrl !== null) {
-        return { content: prepareDocument(imageDocument(baseUrl), baseUrl, this.options.bridge) };
-      }
-      if (type.startsWith('text/')) {
-        return {
-          content: prepareDocument(textDocument(await response.text()), baseUrl, this.options.bridge),
-        };
-      }
-    } catch (error) {
-      return failure(url, LoadErrorCode.unknown, `The document could not be read: ${String(error)}`);
-    }
-    return failure(url, LoadErrorCode.unknown, `The web view cannot show content of type ${type}.`);
-  }
-}
-
-function failure(url: string, code: number, message: string): Loaded {
-  return { error: { url, code, message } };
 }

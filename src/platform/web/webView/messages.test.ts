@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_CHANNEL, parseBridgeMessage } from './messages';
+import { BRIDGE_CHANNEL, parseBridgeMessage, parseImageRequest } from './messages';
 
 const valid = {
   channel: BRIDGE_CHANNEL,
@@ -34,5 +34,23 @@ describe('parseBridgeMessage', () => {
     ['an oversized URL', { ...valid, url: 'x'.repeat(70_000) }],
   ])('refuses %s', (_case, data) => {
     expect(parseBridgeMessage(data)).toBeNull();
+  });
+});
+
+describe('parseImageRequest', () => {
+  const request = { channel: BRIDGE_CHANNEL, type: 'image-request', url: 'http://127.0.0.1:4173/a.png' };
+
+  it('accepts the bridge shape', () => {
+    expect(parseImageRequest(request)).toBe('http://127.0.0.1:4173/a.png');
+  });
+
+  it.each([
+    ['null', null],
+    ['another channel', { ...request, channel: 'other' }],
+    ['a navigation', { ...valid }],
+    ['a URL that is no text', { ...request, url: ['x'] }],
+    ['an oversized URL', { ...request, url: 'x'.repeat(70_000) }],
+  ])('refuses %s', (_case, data) => {
+    expect(parseImageRequest(data)).toBeNull();
   });
 });

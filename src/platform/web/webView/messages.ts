@@ -14,6 +14,9 @@ export interface BridgeNavigation {
 
 const KINDS: readonly string[] = ['link', 'form', 'window-open', 'meta-refresh'];
 
+/** The longest URL a page may ask for or navigate to. */
+const MAX_URL_LENGTH = 65_536;
+
 /** The navigation in `data` when it has exactly the bridge's shape; null for anything else. */
 export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -21,7 +24,7 @@ export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
   if (message.channel !== BRIDGE_CHANNEL || message.type !== 'navigate') return null;
   const { kind, url, method, body } = message;
   if (typeof kind !== 'string' || !KINDS.includes(kind)) return null;
-  if (typeof url !== 'string' || url.length > 65_536) return null;
+  if (typeof url !== 'string' || url.length > MAX_URL_LENGTH) return null;
   if (method !== 'GET' && method !== 'POST') return null;
   if (body !== undefined && typeof body !== 'string') return null;
   return { kind: kind as BridgeNavigation['kind'], url, method, body };
@@ -30,4 +33,18 @@ export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
 /** The message that has the bridge run an allowed "javascript:" URL inside the page. */
 export function runScriptUrlMessage(url: string): object {
   return { channel: BRIDGE_CHANNEL, type: 'run-script-url', url };
+}
+
+/** The absolute URL of the page's image the bridge asks for, when `data` has exactly its shape; else null. */
+export function parseImageRequest(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== BRIDGE_CHANNEL || message.type !== 'image-request') return null;
+  const { url } = message;
+  return typeof url === 'string' && url.length <= MAX_URL_LENGTH ? url : null;
+}
+
+/** The answer to an image request: the file as a `data:` URL, or null when the app could not get it. */
+export function imageMessage(url: string, dataUrl: string | null): object {
+  return { channel: BRIDGE_CHANNEL, type: 'image', url, dataUrl };
 }

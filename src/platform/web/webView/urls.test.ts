@@ -37,3 +37,31 @@ describe('WebViewUrls.toRealUrl', () => {
     expect(urls.toRealUrl('https://example.com/')).toBeNull();
   });
 });
+
+describe('WebViewUrls.contentFileUrl', () => {
+  it.each([
+    [
+      'http://127.0.0.1:4173/app/downloaded_assets/p/a.jpg',
+      'http://127.0.0.1:4173/app/downloaded_assets/p/a.jpg',
+    ],
+    [
+      'http://127.0.0.1:4173/app/downloaded_assets/p/a.jpg#x',
+      'http://127.0.0.1:4173/app/downloaded_assets/p/a.jpg',
+    ],
+    [
+      'http://127.0.0.1:4173/app/downloaded_assets/p/../q/b.png',
+      'http://127.0.0.1:4173/app/downloaded_assets/q/b.png',
+    ],
+    ['http://127.0.0.1:4173/app/downloaded_assets/%2e%2e/sw.js', null],
+    ['http://127.0.0.1:4173/app/downloaded_assets/..%2Fsw.js', null],
+    ['http://127.0.0.1:4173/app/downloaded_assets/..%5csw.js', null],
+    ['http://127.0.0.1:4173/app/index.html', null],
+    ['http://127.0.0.1:4173/app/downloaded_assetsX/a.jpg', null],
+    ['http://127.0.0.1:4174/app/downloaded_assets/p/a.jpg', null],
+    ['https://127.0.0.1:4173/app/downloaded_assets/p/a.jpg', null],
+    ['data:image/png;base64,AA==', null],
+    ['downloaded_assets/p/a.jpg', null],
+  ])('%s → %s', (text, url) => {
+    expect(urls.contentFileUrl(text)).toBe(url);
+  });
+});

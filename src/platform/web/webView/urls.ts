@@ -4,6 +4,9 @@
 
 export const ASSET_URL_PREFIX = 'asset:///';
 
+/** The folder of the app that holds the content pages and their files. */
+export const CONTENT_FOLDER = 'downloaded_assets/';
+
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /** Whether `text` begins with a scheme, i.e. is an absolute URL rather than one relative to a base. */
@@ -40,6 +43,23 @@ export class WebViewUrls {
     const real = new URL(path, this.appBase).href;
     // "asset:///../x" must not reach outside the app's folder.
     return real.startsWith(this.appBase) ? real : null;
+  }
+
+  /**
+   * The real address of one of the app's content files named by the absolute URL `text` (as a frame resolved
+   * it); null for anything else, so that a page can ask the app for its own files and no others.
+   */
+  contentFileUrl(text: string): string | null {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
+    }
+    url.hash = '';
+    // Parsing has resolved "..", also percent-encoded; an encoded slash would be one to a server that decodes.
+    if (/%2f|%5c/i.test(url.pathname)) return null;
+    return url.href.startsWith(this.appBase + CONTENT_FOLDER) ? url.href : null;
   }
 
   /**
