@@ -6,6 +6,7 @@ import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
 import { main } from './config/startup';
 import { createWebPlatform } from './platform/web';
+import { SentryCrashReporter } from './platform/web/sentry';
 import { parseTestAdQuery } from './platform/web/testAds';
 import { AppRoot, type AppRootProps } from './shell/AppRoot';
 
@@ -14,9 +15,16 @@ function withoutAdPlacements(config: AppConfig): AppConfig {
   return { ...config, bannerAds: [], interstitialAds: [], nativeAds: [] };
 }
 
-/** Removes the static launch screen once the first screen is in the page. */
+/**
+ * Removes the static launch screen once the first screen is in the page, and only then loads the crash-report
+ * client, so that its code does not hold the first screen back (reports made before it arrives wait for it).
+ */
 function Boot(props: AppRootProps) {
-  useEffect(() => document.getElementById('launch')?.remove(), []);
+  const { crashReports } = props.platform;
+  useEffect(() => {
+    document.getElementById('launch')?.remove();
+    if (crashReports instanceof SentryCrashReporter) void crashReports.load();
+  }, [crashReports]);
   return <AppRoot {...props} />;
 }
 

@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { PageConfig, SplashConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { usePlatform } from '../platform/context';
@@ -10,10 +8,11 @@ import { useSplashDelays } from '../shell/splashDelaysContext';
 import { alignedOffset, focalAlignment } from './focalPoint';
 import { randomDelay, SplashTimer } from './splashTimer';
 import { useScreenSize } from './useScreenSize';
+import './Splash.css';
 
 const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
-// MUI draws the ring in a 44-unit view box, so its thickness is in those units.
+// The ring is drawn in a 44-unit view box, so its stroke is in those units.
 const PROGRESS_VIEW_BOX = 44;
 
 function cssUrl(path: string): string {
@@ -58,10 +57,13 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
   const size = splash.progressSize;
   const progressAt = alignedOffset(alignment, width, height, size, size);
 
+  const thickness = (PROGRESS_STROKE * PROGRESS_VIEW_BOX) / size;
+
+  // Plain elements: the splash is the first screen, and its script must not wait for the component library.
   return (
-    <Box
+    <div
       data-testid="splash"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -71,22 +73,35 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
         backgroundRepeat: 'no-repeat',
       }}
     >
-      <CircularProgress
+      <span
+        role="progressbar"
         aria-label="Loading"
-        size={size}
-        thickness={(PROGRESS_STROKE * PROGRESS_VIEW_BOX) / size}
-        sx={{
+        className="splash-progress"
+        style={{
           position: 'absolute',
           left: progressAt.left,
           top: progressAt.top,
+          width: size,
+          height: size,
           color: argbToCss(splash.progressColor),
         }}
-      />
-      <Box
-        component="img"
+      >
+        <svg
+          viewBox={`${PROGRESS_VIEW_BOX / 2} ${PROGRESS_VIEW_BOX / 2} ${PROGRESS_VIEW_BOX} ${PROGRESS_VIEW_BOX}`}
+        >
+          <circle
+            cx={PROGRESS_VIEW_BOX}
+            cy={PROGRESS_VIEW_BOX}
+            r={(PROGRESS_VIEW_BOX - thickness) / 2}
+            fill="none"
+            strokeWidth={thickness}
+          />
+        </svg>
+      </span>
+      <img
         src={splash.logoImage}
         alt=""
-        sx={{
+        style={{
           position: 'absolute',
           left: '50%',
           top: '50%',
@@ -96,6 +111,6 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
           transform: 'translate(-50%, -50%)',
         }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/appConfig';
+import type { AppTheme } from '../config/theme';
 import { PlatformContext } from '../platform/context';
 import type { Platform } from '../platform/platform';
 import type { Subscribable } from '../stats/bufferedStream';
 import { AppConfigContext } from './appConfigContext';
 import { browserHistory } from './browserHistory';
-import { muiThemeFor } from './muiTheme';
 import {
   Navigator,
   NavigatorContext,
@@ -18,7 +16,7 @@ import {
 import { NavigatorView } from './NavigatorView';
 import { storePostFrameHook } from './postFrameHook';
 import { buildRouteTable, initialRouteOf } from './routeTable';
-import { RouteScreen } from './RouteScreen';
+import { loadRouteScreens, RouteScreen, routeScreensLoaded, type RouteScreens } from './RouteScreen';
 import { SplashDelaysContext } from './splashDelaysContext';
 
 export interface AppRootProps {
@@ -67,14 +65,30 @@ export function AppRoot({ config, platform, splashDelays, navigationObserver, hi
     <PlatformContext.Provider value={platform}>
       <AppConfigContext.Provider value={config}>
         <SplashDelaysContext.Provider value={splashDelays}>
-          <ThemeProvider theme={muiThemeFor(config.theme)}>
-            <CssBaseline />
-            <NavigatorContext.Provider value={navigator}>
-              <NavigatorView navigator={navigator} renderRoute={renderRoute} />
-            </NavigatorContext.Provider>
-          </ThemeProvider>
+          <AppBaseline theme={config.theme} />
+          <NavigatorContext.Provider value={navigator}>
+            <NavigatorView navigator={navigator} renderRoute={renderRoute} />
+          </NavigatorContext.Provider>
         </SplashDelaysContext.Provider>
       </AppConfigContext.Provider>
     </PlatformContext.Provider>
   );
+}
+
+/** The theme's page-wide styles, from the screens' chunk: the splash needs none of them. */
+function AppBaseline({ theme }: { readonly theme: AppTheme }) {
+  const [Baseline, setBaseline] = useState<RouteScreens['AppBaseline'] | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    // The first screen is in the page: the screens after it load now, while the splash shows. A failed
+    // load is reported, and tried again, by the screen that needs them.
+    void loadRouteScreens();
+    void routeScreensLoaded().then((screens) => {
+      if (mounted) setBaseline(() => screens.AppBaseline);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Baseline ? <Baseline theme={theme} /> : null;
 }

@@ -8,6 +8,8 @@ const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4180/1';
 const RELEASE = 'com.CorvellanGameGuide.pck+1.0.2+1002@2.4.1';
 
 interface SentEvent {
+  readonly timestamp?: number;
+  readonly breadcrumbs?: readonly { readonly message?: string; readonly timestamp?: number }[];
   readonly release?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Record<string, string>;
@@ -17,7 +19,10 @@ interface SentEvent {
 }
 
 /** The events of every envelope the client hands to its transport. */
-function capturingReporter(): { reporter: SentryCrashReporter; events: SentEvent[] } {
+function capturingReporter(loadSdk?: () => Promise<typeof import('./sentryClient')>): {
+  reporter: SentryCrashReporter;
+  events: SentEvent[];
+} {
   const events: SentEvent[] = [];
   const transport: Sentry.BrowserOptions['transport'] = (options) =>
     Sentry.createTransport(options, (request) => {
@@ -29,7 +34,7 @@ function capturingReporter(): { reporter: SentryCrashReporter; events: SentEvent
       }
       return Promise.resolve({ statusCode: 200 });
     });
-  return { reporter: new SentryCrashReporter({ transport }), events };
+  return { reporter: new SentryCrashReporter({ transport, ...(loadSdk ? { loadSdk } : {}) }), events };
 }
 
 /** A seeded generator (mulberry32), so the sampled count is the same on every run. */
@@ -44,11 +49,10 @@ function seededRandom(seed: number): () => number {
   };
 }
 
+const OPTIONS = { dsn: DSN, release: RELEASE, sampleRate: 0.1, beforeSend: crashReportBeforeSend };
+
 async function start(reporter: SentryCrashReporter): Promise<void> {
-  await reporter.init(
-    { dsn: DSN, release: RELEASE, sampleRate: 0.1, beforeSend: crashReportBeforeSend },
-    () => {},
-  );
+  await reporter.init(OPTIONS, () => {});
   reporter.setUser('4242');
   reporter.setTags({ builderVersion: '2.4.1', appId: 'com.CorvellanGameGuide.pck' });
 }
@@ -59,6 +63,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   await Sentry.close(0);
+  // The client's scopes outlive it: no breadcrumb of one case reaches the next.
+  Sentry.getIsolationScope().clearBreadcrumbs();
+  Sentry.getCurrentScope().clearBreadcrumbs();
 });
 
 describe('Sentry crash reporter', () => {
@@ -93,5 +100,76 @@ describe('Sentry crash reporter', () => {
     }
     expect(events.length).toBeGreaterThan(60);
     expect(events.length).toBeLessThan(140);
+  });
+
+  describe('before its code has arrived', () => {
+    it('fetches the code only once asked to, or when a report is made, and runs the app at once', async () => {
+      const loadSdk = vi.fn(() => import('./sentryClient'));
+      const { reporter } = capturingReporter(loadSdk);
+      const appRunner = vi.fn();
+      await reporter.init(OPTIONS, appRunner);
+      expect(appRunner).toHaveBeenCalledOnce();
+      reporter.setUser('4242');
+      reporter.addBreadcrumb({ category: 'navigation', message: 'push /splash -> /' });
+      expect(loadSdk).not.toHaveBeenCalled();
+      reporter.captureException(new Error('early'));
+      expect(loadSdk).toHaveBeenCalledOnce();
+      await reporter.load();
+      expect(loadSdk).toHaveBeenCalledOnce();
+
+      const asked = vi.fn(() => import('./sentryClient'));
+      const second = capturingReporter(asked).reporter;
+      // Asked before init: the code follows the options.
+      void second.load();
+      expect(asked).not.toHaveBeenCalled();
+      await second.init(OPTIONS, () => {});
+      expect(asked).toHaveBeenCalledOnce();
+    });
+
+    it('hands the waiting calls over in order, with the times they were made', async () => {
+      const { reporter, events } = capturingReporter();
+      const madeAt = 1_700_000_000_000;
+      const now = vi.spyOn(Date, 'now').mockReturnValue(madeAt);
+      await start(reporter);
+      reporter.addBreadcrumb({ category: 'navigation', message: 'pushAsRoot /splash -> /' });
+      vi.mocked(Math.random).mockReturnValue(0.05);
+      reporter.captureException(new Error('before the client'), 'SplashScreen');
+      now.mockRestore();
+      // Made after the capture: not on its event.
+      reporter.addBreadcrumb({ category: 'navigation', message: 'push / -> /about' });
+      await reporter.flush(1000);
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatchObject({
+        timestamp: madeAt / 1000,
+        user: { id: '4242' },
+        tags: { builderVersion: '2.4.1', appId: 'com.CorvellanGameGuide.pck', activity: 'SplashScreen' },
+      });
+      expect(events[0]?.breadcrumbs).toEqual([
+        expect.objectContaining({ message: 'pushAsRoot /splash -> /', timestamp: madeAt / 1000 }),
+      ]);
+    });
+
+    it('keeps the waiting reports when the code cannot be fetched, and sends them on the next attempt', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const loadSdk = vi
+        .fn<() => Promise<typeof import('./sentryClient')>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockImplementation(() => import('./sentryClient'));
+      const { reporter, events } = capturingReporter(loadSdk);
+      await start(reporter);
+      vi.mocked(Math.random).mockReturnValue(0.05);
+      reporter.captureException(new Error('offline at first'));
+      expect(await reporter.load()).toBe(false);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringContaining('Crash reports: the client could not be loaded (TypeError: Failed to fetch'),
+      );
+      expect(events).toEqual([]);
+
+      expect(await reporter.flush(1000)).toBe(true);
+      expect(loadSdk).toHaveBeenCalledTimes(2);
+      expect(events.map((event) => [event.exception?.values?.[0]?.value, event.user?.id])).toEqual([
+        ['offline at first', '4242'],
+      ]);
+    });
   });
 });
