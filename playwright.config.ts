@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A phone's web view renders the page's sandboxed frame in the app's own process; in a process of its
+        // own, Chromium's offline emulation does not hold for the frame's first requests.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },

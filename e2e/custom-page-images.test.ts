@@ -1,17 +1,4 @@
-import { expect, test as pageTest } from './customPageFixtures';
-
-// In the app's own process, as in a phone's web view, so that the frame's requests pass the routes below.
-const test = pageTest.extend({
-  launchOptions: [
-    async ({ launchOptions }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect, test } from './customPageFixtures';
 
 const FOLDER = 'downloaded_assets/custompage_1642240101_0ac6601240/';
 const A = 'file_1642240150372.jpg';

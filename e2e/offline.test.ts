@@ -1,18 +1,4 @@
-import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test as shipTest } from './shipFixtures';
-
-// A phone's web view renders the page's sandboxed frame in the app's own process. In a frame process of its
-// own, Chromium's offline emulation does not hold for the frame's first requests, which then reach the server.
-const test = shipTest.extend({
-  launchOptions: [
-    async ({ launchOptions }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--disable-features=IsolateSandboxedIframes'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test } from './shipFixtures';
 
 const STATS_SERVICE = 'http://127.0.0.1:4180';
 
