@@ -39,13 +39,16 @@ function styleOption(
   };
 }
 
+/** One asset of the ad as text, marked with its asset name for tests and styling. */
 function text(
   document: Document,
+  asset: string,
   value: string,
   style: TextStyleOption,
   extra: Partial<CSSStyleDeclaration> = {},
 ): HTMLElement {
   const node = document.createElement('span');
+  node.dataset['asset'] = asset;
   node.textContent = value;
   Object.assign(node.style, {
     fontSize: `${style.fontSize}px`,
@@ -105,49 +108,33 @@ export const tavinelNativeAdFactory: NativeAdFactory = (
   });
   const titles = document.createElement('div');
   Object.assign(titles.style, { display: 'flex', flexDirection: 'column', minWidth: '0' });
-  const headlineNode = text(document, assets.headline, headline, {
+  const headlineNode = text(document, 'headline', assets.headline, headline, {
     fontWeight: '500',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   });
-  headlineNode.dataset['asset'] = 'headline';
   titles.append(headlineNode);
-  if (assets.advertiser) {
-    const node = text(document, assets.advertiser, advertiser);
-    node.dataset['asset'] = 'advertiser';
-    titles.append(node);
-  }
+  if (assets.advertiser) titles.append(text(document, 'advertiser', assets.advertiser, advertiser));
   top.append(testAdLabel(document), icon, titles);
   root.append(top);
 
   if (assets.body) {
-    const node = text(document, assets.body, body, { flex: '1', overflow: 'hidden' });
-    node.dataset['asset'] = 'body';
-    root.append(node);
+    root.append(text(document, 'body', assets.body, body, { flex: '1', overflow: 'hidden' }));
   }
 
   const bottom = document.createElement('div');
   Object.assign(bottom.style, { display: 'flex', alignItems: 'center', gap: '12px', marginTop: 'auto' });
-  if (assets.store) {
-    const node = text(document, assets.store, store);
-    node.dataset['asset'] = 'store';
-    bottom.append(node);
-  }
-  if (assets.price) {
-    const node = text(document, assets.price, price);
-    node.dataset['asset'] = 'price';
-    bottom.append(node);
-  }
+  if (assets.store) bottom.append(text(document, 'store', assets.store, store));
+  if (assets.price) bottom.append(text(document, 'price', assets.price, price));
   if (assets.callToAction) {
-    const node = text(document, assets.callToAction, action, {
+    const node = text(document, 'callToAction', assets.callToAction, action, {
       marginLeft: 'auto',
       padding: '8px 16px',
       borderRadius: '4px',
       fontWeight: '500',
       background: action.backgroundColor ?? 'transparent',
     });
-    node.dataset['asset'] = 'callToAction';
     bottom.append(node);
   }
   root.append(bottom);
