@@ -1,7 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-// The local statistics service that the built app's default settings point at (started by the web server).
-const SERVICE = 'http://127.0.0.1:4180';
+import { STATS_SERVICE as SERVICE } from './statsService';
 
 export interface EventReport {
   readonly t: string;

@@ -1,4 +1,5 @@
 import { DASHBOARD_ROUTE, expect, test } from './shipFixtures';
+import { STATS_SERVICE } from './statsService';
 
 const STORY_ROUTE = '/custompage_1642240179_332135a50a';
 
@@ -16,7 +17,7 @@ test.describe('content security policy', () => {
     expect(directives.get('script-src')?.[0]).toBe("'self'");
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('frame-src')).toEqual(["'none'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:4180']);
+    expect(directives.get('connect-src')).toEqual(["'self'", STATS_SERVICE]);
     for (const name of ['script-src', 'style-src']) {
       expect(directives.get(name), name).not.toContain("'unsafe-inline'");
       expect(directives.get(name), name).not.toContain("'unsafe-eval'");

@@ -1,6 +1,6 @@
 import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test } from './shipFixtures';
 
-const STATS_SERVICE = 'http://127.0.0.1:4180';
+import { STATS_SERVICE } from './statsService';
 
 test.use({ serviceWorkers: 'allow' });
 

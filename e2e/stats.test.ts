@@ -1,7 +1,6 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-// The local statistics service that the built app's default settings point at (started by the web server).
-const SERVICE = 'http://127.0.0.1:4180';
+import { STATS_SERVICE as SERVICE } from './statsService';
 
 interface Ping {
   readonly l: string;
