@@ -7,7 +7,6 @@ import {
   buildDashboardTheme,
   TEXT_THEME_SLOTS,
   textStyleToCss,
-  toMuiTheme,
   type AppTheme,
 } from './theme';
 
@@ -107,27 +106,5 @@ describe('web colours and styles', () => {
       fontStyle: 'italic',
       color: '#000000',
     });
-  });
-
-  it('maps the app theme onto an MUI theme', () => {
-    const mui = toMuiTheme(buildAppTheme(fonts));
-    expect(mui.palette.mode).toBe('light');
-    expect(mui.palette.primary).toMatchObject({ main: '#c96eb6', dark: '#15473a', contrastText: '#ffffff' });
-    expect(mui.palette.secondary).toMatchObject({
-      main: '#265795',
-      dark: '#1e4478',
-      contrastText: '#000000',
-    });
-    expect(mui.palette.error).toMatchObject({ main: '#b00020', contrastText: '#ffffff' });
-    expect(mui.palette.background).toEqual({ default: '#f1f7f5', paper: '#b5daea' });
-    expect(mui.palette.text.primary).toBe('#000000');
-    expect(mui.typography.h1).toMatchObject({
-      fontSize: '96px',
-      fontWeight: 300,
-      fontFamily: '"Roboto", sans-serif',
-    });
-    expect(mui.typography.overline).toMatchObject({ fontSize: '10px', fontWeight: 300, color: '#000000' });
-    expect(mui.shape.borderRadius).toBe(5);
-    expect(toMuiTheme(buildCustomPageTheme(fonts)).shape.borderRadius).toBe(20);
   });
 });

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme as MuiTheme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { WebFontLoader } from '../platform/fonts';
 
 /** A colour as a 32-bit ARGB number: alpha in the top byte, then red, green and blue. */
@@ -238,35 +237,4 @@ export function textStyleToCss(style: TextStyle): CSSProperties {
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
   };
-}
-
-/**
- * The MUI theme for an app theme: the palette from its scheme and the type-scale variants from its general
- * text theme. MUI keeps its own line heights and letter spacings of the 2018 scale for each variant.
- */
-export function toMuiTheme(theme: AppTheme): MuiTheme {
-  const { scheme, textTheme } = theme;
-  const typography = Object.fromEntries(
-    TEXT_THEME_SLOTS.map((slot) => [slot, { ...textStyleToCss(textTheme[slot]) }]),
-  ) as Pick<TypographyVariantsOptions, TextThemeSlot>;
-  return createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: {
-        main: argbToCss(scheme.primary),
-        dark: argbToCss(scheme.primaryVariant),
-        contrastText: argbToCss(scheme.onPrimary),
-      },
-      secondary: {
-        main: argbToCss(scheme.secondary),
-        dark: argbToCss(scheme.secondaryVariant),
-        contrastText: argbToCss(scheme.onSecondary),
-      },
-      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
-      background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.surface) },
-      text: { primary: argbToCss(scheme.onBackground) },
-    },
-    typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
-    shape: { borderRadius: theme.cardShape.radius },
-  });
 }

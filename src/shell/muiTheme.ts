@@ -1,5 +1,12 @@
-import type { Theme } from '@mui/material/styles';
-import { toMuiTheme, type AppTheme } from '../config/theme';
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  argbToCss,
+  cssFontFamily,
+  TEXT_THEME_SLOTS,
+  textStyleToCss,
+  type AppTheme,
+  type TextThemeSlot,
+} from '../config/theme';
 
 const themes = new WeakMap<AppTheme, Theme>();
 
@@ -11,4 +18,35 @@ export function muiThemeFor(theme: AppTheme): Theme {
     themes.set(theme, mui);
   }
   return mui;
+}
+
+/**
+ * The MUI theme for an app theme: the palette from its scheme and the type-scale variants from its general
+ * text theme. MUI keeps its own line heights and letter spacings of the 2018 scale for each variant.
+ */
+export function toMuiTheme(theme: AppTheme): Theme {
+  const { scheme, textTheme } = theme;
+  const typography = Object.fromEntries(
+    TEXT_THEME_SLOTS.map((slot) => [slot, { ...textStyleToCss(textTheme[slot]) }]),
+  ) as Pick<TypographyVariantsOptions, TextThemeSlot>;
+  return createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: argbToCss(scheme.primary),
+        dark: argbToCss(scheme.primaryVariant),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        dark: argbToCss(scheme.secondaryVariant),
+        contrastText: argbToCss(scheme.onSecondary),
+      },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.surface) },
+      text: { primary: argbToCss(scheme.onBackground) },
+    },
+    typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
+    shape: { borderRadius: theme.cardShape.radius },
+  });
 }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppTheme, buildCustomPageTheme } from '../config/theme';
+import { MemoryFontLoader } from '../platform/testing/fonts';
+import { muiThemeFor, toMuiTheme } from './muiTheme';
+
+const fonts = new MemoryFontLoader();
+
+describe('MUI theme', () => {
+  it('maps the app theme onto an MUI theme', () => {
+    const mui = toMuiTheme(buildAppTheme(fonts));
+    expect(mui.palette.mode).toBe('light');
+    expect(mui.palette.primary).toMatchObject({ main: '#c96eb6', dark: '#15473a', contrastText: '#ffffff' });
+    expect(mui.palette.secondary).toMatchObject({
+      main: '#265795',
+      dark: '#1e4478',
+      contrastText: '#000000',
+    });
+    expect(mui.palette.error).toMatchObject({ main: '#b00020', contrastText: '#ffffff' });
+    expect(mui.palette.background).toEqual({ default: '#f1f7f5', paper: '#b5daea' });
+    expect(mui.palette.text.primary).toBe('#000000');
+    expect(mui.typography.h1).toMatchObject({
+      fontSize: '96px',
+      fontWeight: 300,
+      fontFamily: '"Roboto", sans-serif',
+    });
+    expect(mui.typography.overline).toMatchObject({ fontSize: '10px', fontWeight: 300, color: '#000000' });
+    expect(mui.shape.borderRadius).toBe(5);
+    expect(toMuiTheme(buildCustomPageTheme(fonts)).shape.borderRadius).toBe(20);
+  });
+
+  it('is made once per app theme, so pages that share a theme share its styles', () => {
+    const theme = buildAppTheme(fonts);
+    expect(muiThemeFor(theme)).toBe(muiThemeFor(theme));
+  });
+});
