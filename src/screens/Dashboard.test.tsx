@@ -8,7 +8,7 @@ import { buildAppConfig } from '../config/builtInConfig';
 import { readSettings } from '../config/settings';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { Navigator, NavigatorContext } from '../shell/navigator';
-import { TileGrid } from './Dashboard';
+import { TileGrid } from './TileGrid';
 import type { GridTile } from './dashboardTiles';
 
 // Native ad cards whose dashboard route ends in "-ad" get content; the test removes cards through `onRemove`.

@@ -5,8 +5,10 @@ import { usePlatform } from '../platform/context';
 import { NavigationState } from '../shell/navigationState';
 import { useNavigator } from '../shell/navigator';
 import { useSplashDelays } from '../shell/splashDelaysContext';
+import { drawInRange } from '../stats/remoteSettings';
+import { cssUrl } from './cssUrl';
 import { alignedOffset, focalAlignment } from './focalPoint';
-import { randomDelay, SplashTimer } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 import { useScreenSize } from './useScreenSize';
 import './Splash.css';
 
@@ -14,10 +16,6 @@ const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
 // The ring is drawn in a 44-unit view box, so its stroke is in those units.
 const PROGRESS_VIEW_BOX = 44;
-
-function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n]/g, (character) => `\\${character}`)}")`;
-}
 
 /**
  * Full-screen splash: waits a random time within the configured bounds (the statistics service may
@@ -37,7 +35,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
       unsubscribe = null;
       NavigationState.instance().openPageAsRoot(navigator, home);
     });
-    timer.arm(randomDelay(splash.minDelayMs, splash.maxDelayMs));
+    timer.arm(drawInRange(splash.minDelayMs, splash.maxDelayMs));
     unsubscribe = delays.subscribe((delay) => timer.arm(delay));
     return () => {
       timer.cancel();

@@ -58,23 +58,22 @@ describe('layoutTiles', () => {
   it('stacks full-width tiles 2:1 with no spacing', () => {
     const layout = layoutTiles(new Array<TileSpan>(3).fill({ columns: 2, rows: 1 }), 2, 412);
     expect(layout.top).toEqual([0, 206, 412]);
-    expect(layout.left).toEqual([0, 0, 0]);
-    expect(layout.width).toEqual([412, 412, 412]);
     expect(layout.height).toEqual([206, 206, 206]);
     expect(layout.totalHeight).toBe(618);
   });
 
-  it('packs narrower tiles into the highest free column', () => {
-    const spans: TileSpan[] = [
-      { columns: 1, rows: 2 },
-      { columns: 1, rows: 1 },
-      { columns: 1, rows: 1 },
-      { columns: 2, rows: 1 },
-    ];
-    const layout = layoutTiles(spans, 2, 200);
-    expect(layout.left).toEqual([0, 100, 100, 0]);
-    expect(layout.top).toEqual([0, 0, 100, 200]);
-    expect(layout.totalHeight).toBe(300);
+  it('gives each tile the height of its row units', () => {
+    const layout = layoutTiles(
+      [
+        { columns: 2, rows: 1 },
+        { columns: 2, rows: 0.5 },
+        { columns: 2, rows: 2 },
+      ],
+      2,
+      200,
+    );
+    expect(layout.top).toEqual([0, 100, 150]);
+    expect(layout.totalHeight).toBe(350);
   });
 });
 

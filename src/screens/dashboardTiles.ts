@@ -47,94 +47,44 @@ export function resolveTiles(
   return tiles;
 }
 
+/**
+ * Where each tile stands. Every tile the configuration makes spans the grid's full width, so the grid is a
+ * plain column of rows: a tile's height is its row units times the column width, and its top the sum of the
+ * heights above it.
+ */
 export interface TileLayout {
-  readonly left: readonly number[];
   readonly top: readonly number[];
-  readonly width: readonly number[];
   readonly height: readonly number[];
   readonly totalHeight: number;
-  // For finding the tiles in a band without visiting all of them.
-  readonly bottomSoFar: readonly number[];
-  readonly topFromHere: readonly number[];
 }
 
-/**
- * Places tiles in `columns` columns of `width / columns` with no spacing: each goes where its columns are
- * free highest (leftmost on a tie), so full-width tiles simply stack.
- */
 export function layoutTiles(spans: readonly TileSpan[], columns: number, width: number): TileLayout {
   const columnWidth = columns > 0 ? width / columns : 0;
-  const columnBottoms = new Array<number>(Math.max(columns, 1)).fill(0);
-  const left: number[] = [];
   const top: number[] = [];
-  const widths: number[] = [];
-  const heights: number[] = [];
+  const height: number[] = [];
+  let totalHeight = 0;
   for (const span of spans) {
-    const cover = Math.min(Math.max(1, span.columns), columnBottoms.length);
-    let bestStart = 0;
-    let bestTop = Infinity;
-    for (let start = 0; start + cover <= columnBottoms.length; start++) {
-      const slotTop = Math.max(...columnBottoms.slice(start, start + cover));
-      if (slotTop < bestTop) {
-        bestTop = slotTop;
-        bestStart = start;
-      }
-    }
-    const height = span.rows * columnWidth;
-    for (let column = bestStart; column < bestStart + cover; column++)
-      columnBottoms[column] = bestTop + height;
-    left.push(bestStart * columnWidth);
-    top.push(bestTop);
-    widths.push(cover * columnWidth);
-    heights.push(height);
+    top.push(totalHeight);
+    height.push(span.rows * columnWidth);
+    totalHeight += span.rows * columnWidth;
   }
-  const bottomSoFar: number[] = [];
-  let maxBottom = 0;
-  top.forEach((tileTop, index) => {
-    maxBottom = Math.max(maxBottom, tileTop + heights[index]!);
-    bottomSoFar.push(maxBottom);
-  });
-  const topFromHere = new Array<number>(top.length);
-  let minTop = Infinity;
-  for (let index = top.length - 1; index >= 0; index--) {
-    minTop = Math.min(minTop, top[index]!);
-    topFromHere[index] = minTop;
-  }
-  return {
-    left,
-    top,
-    width: widths,
-    height: heights,
-    totalHeight: Math.max(0, ...columnBottoms),
-    bottomSoFar,
-    topFromHere,
-  };
+  return { top, height, totalHeight };
 }
 
 /** Indices of the tiles that overlap the band [`from`, `to`), in grid order. */
 export function tilesInBand(layout: TileLayout, from: number, to: number): number[] {
-  const count = layout.top.length;
-  // First index whose tiles so far reach below `from`; last index from which some tile starts above `to`.
+  const { top, height } = layout;
+  // Tops only grow down the column: the first tile reaching below `from` is found by halving.
   let low = 0;
-  let high = count;
+  let high = top.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (layout.bottomSoFar[middle]! > from) high = middle;
+    if (top[middle]! + height[middle]! > from) high = middle;
     else low = middle + 1;
   }
-  const first = low;
-  low = 0;
-  high = count;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (layout.topFromHere[middle]! < to) low = middle + 1;
-    else high = middle;
-  }
-  const end = low;
   const indices: number[] = [];
-  for (let index = first; index < end; index++) {
-    const tileTop = layout.top[index]!;
-    if (tileTop < to && tileTop + layout.height[index]! > from) indices.push(index);
+  for (let index = low; index < top.length && top[index]! < to; index++) {
+    if (height[index]! > 0) indices.push(index);
   }
   return indices;
 }

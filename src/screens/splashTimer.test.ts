@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { randomDelay, SplashTimer } from './splashTimer';
+import { SplashTimer } from './splashTimer';
 
 describe('SplashTimer', () => {
   let fired: number[];
@@ -61,20 +61,5 @@ describe('SplashTimer', () => {
     cancelled.arm(100);
     vi.advanceTimersByTime(1000);
     expect(fired).toEqual([100]);
-  });
-});
-
-describe('randomDelay', () => {
-  it.each([
-    [0, 3000],
-    [0.5, 4000],
-    [0.999999, 5000],
-  ])('maps random %f into [3000, 5000] inclusive as %i', (random, expected) => {
-    expect(randomDelay(3000, 5000, () => random)).toBe(expected);
-  });
-
-  it('gives the minimum when the bounds are equal or reversed', () => {
-    expect(randomDelay(3000, 3000, () => 0.9)).toBe(3000);
-    expect(randomDelay(3000, 1000, () => 0.9)).toBe(3000);
   });
 });

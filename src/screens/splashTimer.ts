@@ -1,9 +1,3 @@
-/** A uniformly drawn integer from `min` to `max`, both included. */
-export function randomDelay(min: number, max: number, random: () => number = Math.random): number {
-  const span = Math.max(0, Math.floor(max) - Math.floor(min));
-  return Math.floor(min) + Math.min(span, Math.floor(random() * (span + 1)));
-}
-
 export interface SplashTimerDeps {
   /** Milliseconds. */
   readonly now: () => number;

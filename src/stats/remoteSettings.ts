@@ -46,9 +46,10 @@ export function applyRemoteSettings(answer: unknown, target: RemoteSettingsTarge
   }
 }
 
-/** An integer drawn uniformly from [min, max], both ends included. */
-export function drawInRange(min: number, max: number, random: () => number): number {
-  return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
+/** An integer drawn uniformly from [min, max], both ends included; `min` when the range is empty. */
+export function drawInRange(min: number, max: number, random: () => number = Math.random): number {
+  const span = Math.max(0, Math.floor(max) - Math.floor(min));
+  return Math.floor(min) + Math.min(span, Math.floor(random() * (span + 1)));
 }
 
 function integer(key: string, value: unknown): number {
