@@ -132,6 +132,9 @@ export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig;
 
 export type PageKind = PageConfig['kind'];
 
+/** The about page's fixed route, pushed by name from the app bar and the drawer. */
+export const ABOUT_ROUTE = '/about';
+
 /** A page tile on a dashboard; a tap opens its page. */
 export interface TileConfig {
   readonly kind: 'pageTile';

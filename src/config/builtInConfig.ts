@@ -1,5 +1,6 @@
 import type { WebFontLoader } from '../platform/fonts';
 import {
+  ABOUT_ROUTE,
   routeEntry,
   type AboutConfig,
   type AppConfig,
@@ -42,7 +43,6 @@ const PROJECT_ID = '1913559';
 const CRASH_REPORT_USER_ID = '1463605';
 
 const DASHBOARD_ROUTE = '/dashboard_1642240050_14b7e71e0a';
-const ABOUT_ROUTE = '/about';
 
 const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 

@@ -5,7 +5,8 @@ import type { AboutConfig } from '../config/appConfig';
 import { argbToCss, recolorTextTheme, textStyleToCss, type TextStyle } from '../config/theme';
 import { usePlatform } from '../platform/context';
 import { useAppConfig } from '../shell/appConfigContext';
-import { PageScaffold, useEffectiveTheme } from '../shell/PageScaffold';
+import { PageScaffold } from '../shell/PageScaffold';
+import { useEffectiveTheme } from '../shell/useEffectiveTheme';
 import { openExternally } from './openExternally';
 
 function Gap({ size }: { readonly size: number }) {

@@ -2,7 +2,9 @@ import { BannerSlot } from '../ads/BannerSlot';
 import type { DashboardConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
 import { useAppConfig } from '../shell/appConfigContext';
-import { PageAppBar, PageFrame, useEffectiveTheme } from '../shell/PageScaffold';
+import { PageAppBar } from '../shell/PageAppBar';
+import { PageFrame } from '../shell/PageFrame';
+import { useEffectiveTheme } from '../shell/useEffectiveTheme';
 import { resolveTiles } from './dashboardTiles';
 import { TileGrid } from './TileGrid';
 

@@ -17,6 +17,9 @@ export const MENU_ICON = materialIcon(0xe5d2);
 export const BACK_ICON = materialIcon(0xe5c4);
 export const MORE_ICON = materialIcon(0xe5d4);
 
+/** Size of the app bar's icons, logical pixels. */
+export const APP_BAR_ICON_SIZE = 24;
+
 // The web's Material Icons font numbers some glyphs differently from the runtime's icon font; drawing these
 // by their ligature names gives the same pictures whatever the numbering.
 const MATERIAL_LIGATURES: ReadonlyMap<number, string> = new Map([

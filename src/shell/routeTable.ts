@@ -1,4 +1,5 @@
 import {
+  ABOUT_ROUTE,
   lookupRoute,
   type AppConfig,
   type PageConfig,
@@ -7,7 +8,7 @@ import {
 } from '../config/appConfig';
 
 export const SPLASH_ROUTE = '/splash';
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE };
 
 /** What the navigator builds for one route name. */
 export type RouteTarget =
