@@ -1,7 +1,7 @@
 import type { BannerAdConfig, InterstitialAdConfig, NativeAdConfig } from '../config/appConfig';
 import type { AdSdk } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
-import type { Log } from '../platform/log';
+import { errorText, type Log } from '../platform/log';
 
 /** Any configured ad placement; every placement of this app belongs to the AdMob network. */
 export type AdPlacementConfig = BannerAdConfig | InterstitialAdConfig | NativeAdConfig;
@@ -48,7 +48,7 @@ async function initializeAdMob({ ads, log, clock }: NetworkDeps): Promise<boolea
     }
   } catch (error) {
     log.print(':::Admob initialize timeout:::');
-    log.print(`Admob initialize failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.print(`Admob initialize failed: ${errorText(error)}`);
   } finally {
     timer?.cancel();
   }

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { AdSdk } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/device';
-import type { Log } from '../platform/log';
+import { errorText, type Log } from '../platform/log';
 import type { TrackingAuthorization } from '../platform/tracking';
 import type { NavigationListener } from '../shell/navigationListener';
 import { NavigationState } from '../shell/navigationState';
@@ -56,7 +56,7 @@ export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise
     try {
       apiLevel = (await device.androidApiLevel()) ?? -1;
     } catch (error) {
-      log.print(`Ads off: the Android API level could not be read: ${describe(error)}`);
+      log.print(`Ads off: the Android API level could not be read: ${errorText(error)}`);
     }
     if (apiLevel < MIN_ANDROID_API_LEVEL) return;
   }
@@ -65,7 +65,7 @@ export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise
       // The answer does not matter: ads run whatever the user chose.
       await tracking.requestAuthorization();
     } catch (error) {
-      log.print(`Tracking authorization request failed: ${describe(error)}`);
+      log.print(`Tracking authorization request failed: ${errorText(error)}`);
     }
   }
 
@@ -93,8 +93,4 @@ export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise
     navigationState.addListener(manager);
     for (const placement of bannerAds) placement.manager = manager;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -9,3 +9,8 @@ export interface Log {
   /** Replaces the debug-print hook; `null` restores the default one. */
   setDebugPrintHook(hook: ((line: string) => void) | null): void;
 }
+
+/** An error as one log line's worth of text: its message, or the thrown value itself when it is no error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
