@@ -1,16 +1,8 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/400-italic.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fontsource/material-icons';
+import './fonts.css';
 import { BUNDLED_FONT_FAMILIES, unknownFontFamilyError, type WebFontLoader } from '../fonts';
 
 /**
- * Serves the families whose fonts ship with the app. The imports above register their @font-face rules;
+ * Serves the families whose fonts ship with the app. fonts.css registers their @font-face rules;
  * the browser fetches a font file from the app's own origin the first time text needs it, so nothing is
  * fetched from a font service and an offline start draws the same faces.
  */
