@@ -49,8 +49,14 @@ export interface WebViewProps {
   readonly initialAsset: string;
   /** Called once the web view exists, before its first load completes. */
   readonly onCreated: (controller: WebViewController) => void;
-  /** Called for every load that failed; the web view then shows an empty document for that entry. */
+  /**
+   * Called for every load that failed, while the failed entry is the current one. A document the callback
+   * starts loading takes the entry's place; if it starts none, the web view draws its own page for the entry
+   * (a plain "This page is not available" with a way back), without fetching anything.
+   */
   readonly onLoadError: (controller: WebViewController, error: LoadError) => void;
+  /** The user took the way back on the web view's own page for a failed load; the app decides what back does. */
+  readonly onBackRequest: () => void;
   /**
    * Asked for every navigation that starts inside the web view, before anything happens. A rejection counts
    * as cancel.

@@ -2,12 +2,12 @@ import { useCallback, useRef } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { lookupRoute, type CustomPageConfig, type PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
-import type { NavigationRequest, WebViewController } from '../platform/webView';
+import type { LoadError, NavigationRequest, WebViewController } from '../platform/webView';
 import { useAppConfig } from '../shell/appConfigContext';
 import { NavigationState } from '../shell/navigationState';
 import { useNavigator, useWillPop } from '../shell/navigator';
 import { PageScaffold } from '../shell/PageScaffold';
-import { backRule, ERROR_PAGE_ASSET } from './backRule';
+import { backRule, replacementForFailedLoad } from './backRule';
 import { decideNavigation } from './linkDecision';
 import { openExternally } from './openExternally';
 
@@ -31,9 +31,21 @@ export function CustomPageScreen({
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
-  const onLoadError = useCallback((failed: WebViewController) => {
-    void failed.loadAsset(ERROR_PAGE_ASSET);
-  }, []);
+  const onLoadError = useCallback(
+    (failed: WebViewController, error: LoadError) => {
+      const replacement = replacementForFailedLoad(error.url);
+      if (replacement !== null) {
+        void failed.loadAsset(replacement);
+        return;
+      }
+      platform.log.print(
+        `The error page ${error.url} could not be loaded (${error.code}: ${error.message}); the web view shows its own page`,
+      );
+    },
+    [platform],
+  );
+  // The way back on the web view's own page is the app bar's back: the back rule decides.
+  const onBackRequest = useCallback(() => void navigator.maybePop(), [navigator]);
   const onNavigation = useCallback(
     (request: NavigationRequest) =>
       decideNavigation(request.url, {
@@ -53,6 +65,7 @@ export function CustomPageScreen({
         initialAsset={page.indexAsset}
         onCreated={onCreated}
         onLoadError={onLoadError}
+        onBackRequest={onBackRequest}
         onNavigation={onNavigation}
       />
     </PageScaffold>

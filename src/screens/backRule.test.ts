@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewController } from '../platform/webView';
-import { backRule, ERROR_PAGE_ASSET } from './backRule';
+import { backRule, ERROR_PAGE_ASSET, replacementForFailedLoad } from './backRule';
 
 /** A controller over a plain list of URLs. */
 class ListController implements WebViewController {
@@ -59,5 +59,21 @@ describe('backRule', () => {
     ]);
     await expect(backRule(controller)).resolves.toBe(false);
     expect(controller.moves).toEqual([-2]);
+  });
+});
+
+describe('replacementForFailedLoad', () => {
+  it.each([
+    ['a missing file of a page', MISSING, ERROR_PAGE_ASSET],
+    ["a script's navigation the web view cannot show (no URL)", '', ERROR_PAGE_ASSET],
+    ['a web address', 'https://corvellan.example.com/', ERROR_PAGE_ASSET],
+    ['the error page itself', ERROR, null],
+    [
+      'the error page under another form of its address',
+      'file:///android_asset/tavinel_page_load_error.html',
+      null,
+    ],
+  ])('after %s loads %s', (_case, failedUrl, replacement) => {
+    expect(replacementForFailedLoad(failedUrl)).toBe(replacement);
   });
 });

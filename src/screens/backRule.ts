@@ -7,6 +7,15 @@ export const ERROR_PAGE_MARKER = 'tavinel_page_load_error';
 export const ERROR_PAGE_ASSET = `downloaded_assets/${ERROR_PAGE_MARKER}.html`;
 
 /**
+ * What a custom page loads in place of a document that failed at `failedUrl`: the error page, unless the error
+ * page itself is what failed (a build without it, or offline before anything is cached). Loading it again
+ * would fail again without end; null leaves the entry to the web view's own page.
+ */
+export function replacementForFailedLoad(failedUrl: string): string | null {
+  return failedUrl.includes(ERROR_PAGE_MARKER) ? null : ERROR_PAGE_ASSET;
+}
+
+/**
  * The will-pop check of a custom page: back walks the web view's own history first. From the error page it
  * moves two entries, skipping the page that failed together with it. Resolves true to let the route close.
  */

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HELD_REFRESH_ATTRIBUTE, prepareDocument, type Bridge } from './document';
+import { styleAttributes } from '../../../../tools/csp-plugin';
+import {
+  BACK_LINK,
+  HELD_REFRESH_ATTRIBUTE,
+  notAvailableDocument,
+  prepareDocument,
+  type Bridge,
+} from './document';
 
 const bridge = (source: string): Bridge => ({ source, appOrigin: 'http://127.0.0.1:4173' });
 
@@ -48,5 +57,31 @@ describe('prepareDocument', () => {
     const prepared = prepareDocument('<p>data</p>', null, bridge(''));
     expect(prepared.baseUrl).toBeNull();
     expect(parse(prepared.srcdoc).querySelector('base')).toBeNull();
+  });
+});
+
+describe('notAvailableDocument', () => {
+  const doc = parse(prepareDocument(notAvailableDocument(), null, bridge('')).srcdoc);
+
+  it('says the page is not available and offers the way back', () => {
+    expect(doc.querySelector('h1')?.textContent).toBe('This page is not available');
+    expect(
+      [...doc.querySelectorAll('a')].map((link) => [link.textContent, link.getAttribute('href')]),
+    ).toEqual([['Go back', BACK_LINK]]);
+  });
+
+  it('needs nothing fetched', () => {
+    expect(doc.querySelectorAll('[src], link, base, object, embed, iframe')).toHaveLength(0);
+    expect(doc.documentElement.outerHTML).not.toMatch(/url\(/);
+  });
+
+  // The frame inherits the app's policy, which admits inline styles only by the hashes the build takes from
+  // this folder's sources: a <style> element or a style put together at run time would be refused.
+  it("styles itself only with style attributes the app's policy admits", () => {
+    const admitted = styleAttributes(readFileSync(join(import.meta.dirname, 'document.ts'), 'utf8'));
+    const used = [...doc.querySelectorAll('[style]')].map((element) => element.getAttribute('style'));
+    expect(used.length).toBeGreaterThan(0);
+    for (const style of used) expect(admitted).toContain(style);
+    expect(doc.querySelectorAll('style')).toHaveLength(0);
   });
 });

@@ -69,3 +69,14 @@ export function imageDocument(imageUrl: string): string {
 export function textDocument(text: string): string {
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body><pre style="white-space:pre-wrap">${escapeHtml(text)}</pre></body></html>`;
 }
+
+/** The address of the way back on the web view's own page; the engine takes it from that page alone. */
+export const BACK_LINK = 'web-view:back';
+
+/**
+ * The web view's own page for a failed load that the app put nothing in place of. It needs nothing fetched,
+ * so it shows when nothing else can: offline before any cache, or with the app's own error page missing.
+ */
+export function notAvailableDocument(): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>This page is not available</title></head><body style="margin:0;padding:48px 24px;background:#f1f7f5;color:#1d2b27;font:17px/1.5 system-ui,sans-serif;text-align:center"><main><h1 style="margin:0 0 24px;font-size:24px;line-height:1.3">This page is not available</h1><a href="${BACK_LINK}" style="display:inline-block;box-sizing:border-box;min-width:120px;min-height:48px;padding:12px 24px;border-radius:12px;background:#15473a;color:#ffffff;font-weight:600;text-decoration:none">Go back</a></main></body></html>`;
+}

@@ -8,7 +8,7 @@ import {
 } from '../../webView';
 import { PageImages } from './assets';
 import type { BlockedNavigations } from './blockedNavigations';
-import type { PreparedDocument } from './document';
+import { BACK_LINK, type PreparedDocument } from './document';
 import { WebViewHistory } from './history';
 import type { DocumentLoader, Loaded, LoadRequest } from './loader';
 import {
@@ -38,7 +38,7 @@ export interface EngineOptions {
   readonly blocked: BlockedNavigations;
   readonly log: (line: string) => void;
   /** The latest callbacks of the component. */
-  readonly callbacks: () => Pick<WebViewProps, 'onLoadError' | 'onNavigation'>;
+  readonly callbacks: () => Pick<WebViewProps, 'onLoadError' | 'onNavigation' | 'onBackRequest'>;
 }
 
 const JAVASCRIPT_URL = /^javascript:/i;
@@ -54,6 +54,8 @@ export class FrameWebViewEngine implements WebViewController {
   private readonly history = new WebViewHistory<Entry>();
   private frame: HTMLIFrameElement | null = null;
   private frameBase: string | null = null;
+  // Whether the frame shows the web view's own page rather than a document of the app.
+  private frameIsOwnPage = false;
   // Bumped by every load and traversal, so the result of an older one is dropped.
   private generation = 0;
   private disposed = false;
@@ -121,11 +123,18 @@ export class FrameWebViewEngine implements WebViewController {
     this.mount(entry.content);
   }
 
+  /**
+   * Tells the app that the current entry failed. A load it starts in reply takes the entry's place (it has
+   * bumped the generation by the time the callback returns); otherwise the web view's own page is shown, which
+   * loads nothing, so a failure of whatever the app would show in its place cannot come round again.
+   */
   private reportLoadError(error: LoadError): void {
+    const generation = this.generation;
     this.options.callbacks().onLoadError(this, error);
+    if (generation === this.generation) this.mount(this.options.loader.notAvailable(), true);
   }
 
-  private mount(content: PreparedDocument | null): void {
+  private mount(content: PreparedDocument | null, ownPage = false): void {
     if (this.disposed) return;
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', FRAME_SANDBOX);
@@ -143,6 +152,7 @@ export class FrameWebViewEngine implements WebViewController {
     this.options.host.replaceChildren(frame);
     this.frame = frame;
     this.frameBase = content?.baseUrl ?? null;
+    this.frameIsOwnPage = ownPage;
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -172,6 +182,11 @@ export class FrameWebViewEngine implements WebViewController {
   }
 
   private async bridgeNavigation(frame: HTMLIFrameElement, navigation: BridgeNavigation): Promise<void> {
+    // Only the web view's own page has a way back; the same address written by a page is just a link.
+    if (this.frameIsOwnPage && navigation.kind === 'link' && navigation.url === BACK_LINK) {
+      this.options.callbacks().onBackRequest();
+      return;
+    }
     const url = this.urls.reported(navigation.url, this.frameBase);
     const decision = await this.decide({ url, kind: navigation.kind, method: navigation.method });
     if (decision === 'cancel' || url === null || frame !== this.frame) return;

@@ -1,5 +1,12 @@
 import { LoadErrorCode, type LoadError } from '../../webView';
-import { imageDocument, prepareDocument, textDocument, type Bridge, type PreparedDocument } from './document';
+import {
+  imageDocument,
+  notAvailableDocument,
+  prepareDocument,
+  textDocument,
+  type Bridge,
+  type PreparedDocument,
+} from './document';
 import { WebViewUrls } from './urls';
 
 export interface LoadRequest {
@@ -34,6 +41,11 @@ export class DocumentLoader {
   /** The request of a first visit to one of the app's files ("downloaded_assets/page/index.html"). */
   assetRequest(assetPath: string): LoadRequest {
     return { url: this.urls.assetUrl(assetPath), method: 'GET', body: undefined };
+  }
+
+  /** The web view's own page for a failed load, with the bridge that reports its way back. */
+  notAvailable(): PreparedDocument {
+    return prepareDocument(notAvailableDocument(), null, this.options.bridge);
   }
 
   /** Never rejects: every failure is a `LoadError`. */

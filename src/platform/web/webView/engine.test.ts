@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LoadError, NavigationDecision, WebViewController } from '../../webView';
+import { BlockedNavigations } from './blockedNavigations';
+import { BACK_LINK } from './document';
+import { FrameWebViewEngine } from './engine';
+import { DocumentLoader } from './loader';
+import { BRIDGE_CHANNEL } from './messages';
+
+const APP = 'http://127.0.0.1:4173/';
+const NOT_AVAILABLE = 'This page is not available';
+const FILES: Readonly<Record<string, string>> = {
+  'downloaded_assets/page/index.html': '<h1>Index</h1><a href="missing.html">Missing</a>',
+  'downloaded_assets/error.html': '<h1>Error page</h1>',
+};
+
+interface Rig {
+  readonly engine: FrameWebViewEngine;
+  readonly host: HTMLElement;
+  /** The paths fetched, in order. */
+  readonly fetched: string[];
+  /** The srcdoc of every frame the engine mounted, in order. */
+  readonly shown: string[];
+  readonly errors: LoadError[];
+  readonly navigations: (string | null)[];
+  readonly backRequests: () => number;
+}
+
+const engines: FrameWebViewEngine[] = [];
+afterEach(() => {
+  for (const engine of engines.splice(0)) engine.dispose();
+  document.body.replaceChildren();
+});
+
+/** An engine over `FILES` (anything else is 404) whose app answers load errors with `onLoadError`. */
+function rig(onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined): Rig {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const fetched: string[] = [];
+  const fetchFile = (input: RequestInfo | URL) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = url.slice(APP.length);
+    fetched.push(path);
+    const text = FILES[path];
+    return Promise.resolve(
+      text === undefined
+        ? new Response('not found', { status: 404 })
+        : new Response(text, { headers: { 'content-type': 'text/html' } }),
+    );
+  };
+  const shown: string[] = [];
+  const replaceChildren = host.replaceChildren.bind(host);
+  host.replaceChildren = (...nodes) => {
+    for (const node of nodes) if (node instanceof HTMLIFrameElement) shown.push(node.srcdoc);
+    replaceChildren(...nodes);
+  };
+  const errors: LoadError[] = [];
+  const navigations: (string | null)[] = [];
+  let backRequests = 0;
+  const engine = new FrameWebViewEngine({
+    host,
+    loader: new DocumentLoader({
+      appBase: APP,
+      bridge: { source: '/* bridge */', appOrigin: 'http://127.0.0.1:4173' },
+      fetch: fetchFile,
+    }),
+    fetch: fetchFile,
+    blocked: new BlockedNavigations(document),
+    log: () => undefined,
+    callbacks: () => ({
+      onLoadError: (controller, error) => {
+        errors.push(error);
+        onLoadError(controller, error);
+      },
+      onNavigation: (request): Promise<NavigationDecision> => {
+        navigations.push(request.url);
+        return Promise.resolve('allow');
+      },
+      onBackRequest: () => {
+        backRequests += 1;
+      },
+    }),
+  });
+  engines.push(engine);
+  return { engine, host, fetched, shown, errors, navigations, backRequests: () => backRequests };
+}
+
+function currentFrame(host: HTMLElement): HTMLIFrameElement {
+  const frame = host.querySelector('iframe');
+  if (!frame) throw new Error('no frame is mounted');
+  return frame;
+}
+
+/** What the bridge in `frame` (the window of a frame) posts for a tap on a link written as `href`. */
+function tapLink(frame: Window | null, href: string): void {
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      source: frame,
+      origin: 'null',
+      data: { channel: BRIDGE_CHANNEL, type: 'navigate', kind: 'link', url: href, method: 'GET' },
+    }),
+  );
+}
+
+/** Lets the loads and replies under way run to their end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('a failed load', () => {
+  it("that the app puts nothing in place of shows the web view's own page, fetching nothing for it", async () => {
+    const { engine, host, fetched, shown, errors } = rig();
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    expect(errors.map((error) => error.url)).toEqual(['asset:///downloaded_assets/page/missing.html']);
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
+    expect(shown.at(-1)).toContain(`href="${BACK_LINK}"`);
+    expect(fetched).toEqual(['downloaded_assets/page/missing.html']);
+    // The own page stands for the failed entry: its address is the one that failed.
+    await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/page/missing.html');
+    await expect(engine.canGoBackOrForward(-1)).resolves.toBe(false);
+  });
+
+  it('that the app answers with another load shows that document and never the own page', async () => {
+    const { engine, host, shown } = rig(
+      (controller) => void controller.loadAsset('downloaded_assets/error.html'),
+    );
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
+    expect(shown.some((srcdoc) => srcdoc.includes(NOT_AVAILABLE))).toBe(false);
+    await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/error.html');
+    await expect(engine.canGoBackOrForward(-2)).resolves.toBe(true);
+  });
+
+  it('whose replacement fails too ends on the own page once the app stops replacing: one fetch each', async () => {
+    const replaced: string[] = [];
+    const { engine, host, fetched, errors } = rig((controller, error) => {
+      // The app's error page is missing as well; an app that replaced its failure too would never stop.
+      if (error.url.includes('no-error-page')) return;
+      replaced.push(error.url);
+      void controller.loadAsset('downloaded_assets/no-error-page.html');
+    });
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    await settle();
+    expect(replaced).toEqual(['asset:///downloaded_assets/page/missing.html']);
+    expect(errors).toHaveLength(2);
+    expect(fetched).toEqual(['downloaded_assets/page/missing.html', 'downloaded_assets/no-error-page.html']);
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
+    await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/no-error-page.html');
+    await expect(engine.canGoBackOrForward(-1)).resolves.toBe(true);
+  });
+
+  it('revisited and failing again shows the own page again', async () => {
+    const { engine, host, fetched } = rig();
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    await engine.goBackOrForward(-1);
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
+    expect(fetched).toEqual([
+      'downloaded_assets/page/missing.html',
+      'downloaded_assets/page/index.html',
+      'downloaded_assets/page/missing.html',
+    ]);
+  });
+});
+
+describe("the own page's way back", () => {
+  it('reaches the app as a back request, not as a navigation', async () => {
+    const { engine, host, navigations, backRequests } = rig();
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    tapLink(currentFrame(host).contentWindow, BACK_LINK);
+    await settle();
+    expect(backRequests()).toBe(1);
+    expect(navigations).toEqual([]);
+  });
+
+  it("written by an app's page is a link like any other", async () => {
+    const { engine, host, navigations, backRequests } = rig();
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    tapLink(currentFrame(host).contentWindow, BACK_LINK);
+    await settle();
+    expect(backRequests()).toBe(0);
+    expect(navigations).toEqual([BACK_LINK]);
+  });
+
+  it('from an own page no longer shown is ignored', async () => {
+    const { engine, host, navigations, backRequests } = rig();
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    const ownPage = currentFrame(host).contentWindow;
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    tapLink(ownPage, BACK_LINK);
+    await settle();
+    expect(backRequests()).toBe(0);
+    expect(navigations).toEqual([]);
+  });
+});
