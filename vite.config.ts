@@ -4,18 +4,23 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildAppConfig } from './src/config/builtInConfig';
 import { readSettings } from './src/config/settings';
 import { contentSecurityPolicy } from './tools/csp-plugin';
+import { launchScreen } from './tools/launch-screen';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  // The configuration's splash, for the launch screen; font families are the app's business, not the build's.
+  const { splash } = buildAppConfig(settings, { ensureFamily: () => undefined });
   return {
     // Relative asset URLs keep the build working from any folder a native shell or host serves it from.
     base: './',
     plugins: [
       react(),
+      launchScreen(splash),
       VitePWA({
         // The worker takes over at once and a new build replaces the old precache without asking: the app has
         // no state a reload could lose.

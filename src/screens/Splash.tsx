@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { PageConfig, SplashConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { usePlatform } from '../platform/context';
@@ -7,15 +7,15 @@ import { useNavigator } from '../shell/navigator';
 import { useSplashDelays } from '../shell/splashDelaysContext';
 import { drawInRange } from '../stats/remoteSettings';
 import { cssUrl } from './cssUrl';
-import { alignedOffset, focalAlignment } from './focalPoint';
+import {
+  LOGO_SIZE,
+  PROGRESS_VIEW_BOX,
+  progressPhaseDelay,
+  progressPlacement,
+  progressThickness,
+} from './splashLayout';
 import { SplashTimer } from './splashTimer';
 import { useScreenSize } from './useScreenSize';
-import './Splash.css';
-
-const LOGO_SIZE = 80;
-const PROGRESS_STROKE = 4;
-// The ring is drawn in a 44-unit view box, so its stroke is in those units.
-const PROGRESS_VIEW_BOX = 44;
 
 /**
  * Full-screen splash: waits a random time within the configured bounds (the statistics service may
@@ -44,18 +44,11 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
     };
   }, [systemUi, navigator, delays, splash, home]);
 
-  const alignment = focalAlignment({
-    screenWidth: width,
-    screenHeight: height,
-    imageWidth: splash.imageWidth,
-    imageHeight: splash.imageHeight,
-    focalX: splash.focalX,
-    focalY: splash.focalY,
-  });
-  const size = splash.progressSize;
-  const progressAt = alignedOffset(alignment, width, height, size, size);
-
-  const thickness = (PROGRESS_STROKE * PROGRESS_VIEW_BOX) / size;
+  const progressAt = progressPlacement(splash, width, height);
+  const size = progressAt.size;
+  const thickness = progressThickness(size);
+  // In the phase of the launch screen's ring, which this one replaces.
+  const [phaseDelay] = useState(() => progressPhaseDelay(performance.now()));
 
   // Plain elements: the splash is the first screen, and its script must not wait for the component library.
   return (
@@ -82,6 +75,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
           width: size,
           height: size,
           color: argbToCss(splash.progressColor),
+          animationDelay: phaseDelay,
         }}
       >
         <svg
@@ -93,21 +87,15 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
             r={(PROGRESS_VIEW_BOX - thickness) / 2}
             fill="none"
             strokeWidth={thickness}
+            style={{ animationDelay: phaseDelay }}
           />
         </svg>
       </span>
       <img
         src={splash.logoImage}
         alt=""
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: LOGO_SIZE,
-          height: LOGO_SIZE,
-          objectFit: 'contain',
-          transform: 'translate(-50%, -50%)',
-        }}
+        className="splash-logo"
+        style={{ width: LOGO_SIZE, height: LOGO_SIZE }}
       />
     </div>
   );

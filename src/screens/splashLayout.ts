@@ -1,0 +1,45 @@
+import type { SplashConfig } from '../config/appConfig';
+import { alignedOffset, focalAlignment } from './focalPoint';
+
+/** The logo is drawn centred in a square of this side, logical pixels. */
+export const LOGO_SIZE = 80;
+/** Stroke of the progress ring, logical pixels. */
+export const PROGRESS_STROKE = 4;
+/** The ring is drawn in a view box of this many units, so its stroke is in those units. */
+export const PROGRESS_VIEW_BOX = 44;
+/** One turn and one dash cycle of the ring, milliseconds. */
+export const PROGRESS_CYCLE_MS = 1400;
+
+export interface ProgressPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly size: number;
+}
+
+/** Where the progress ring stands on a screen of `width` × `height`: at the image's focal point. */
+export function progressPlacement(splash: SplashConfig, width: number, height: number): ProgressPlacement {
+  const alignment = focalAlignment({
+    screenWidth: width,
+    screenHeight: height,
+    imageWidth: splash.imageWidth,
+    imageHeight: splash.imageHeight,
+    focalX: splash.focalX,
+    focalY: splash.focalY,
+  });
+  const size = splash.progressSize;
+  return { ...alignedOffset(alignment, width, height, size, size), size };
+}
+
+/** The ring's stroke in view-box units for a ring of `size` logical pixels. */
+export function progressThickness(size: number): number {
+  return (PROGRESS_STROKE * PROGRESS_VIEW_BOX) / size;
+}
+
+/**
+ * The negative animation delay that puts a ring started now in the phase of every other ring: each runs on
+ * the document's timeline from its origin, so the static launch screen's ring and the splash screen's turn
+ * together and the splash takes over without a jump.
+ */
+export function progressPhaseDelay(now: number): string {
+  return `${-(now % PROGRESS_CYCLE_MS)}ms`;
+}

@@ -1,0 +1,97 @@
+// The launch screen: the splash drawn by the document itself (image, logo and progress ring at the image's
+// focal point), so that it paints with the first frame, before any script of the app has arrived. The splash
+// screen of the app takes over from it without a visible change.
+import type { Plugin } from 'vite';
+import type { SplashConfig } from '../src/config/appConfig';
+import { argbToCss } from '../src/config/theme';
+import {
+  LOGO_SIZE,
+  PROGRESS_CYCLE_MS,
+  PROGRESS_VIEW_BOX,
+  progressThickness,
+} from '../src/screens/splashLayout';
+
+const PLACEHOLDER = '<div id="launch" aria-hidden="true"></div>';
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * Places the ring where the splash screen places it (the cover-scaled image's focal point, clamped to the
+ * screen) and in the phase of the document's timeline. It runs while the document is parsed, before the
+ * first frame, and again on every resize until the launch screen is gone.
+ */
+export function launchScript(splash: SplashConfig): string {
+  const values = JSON.stringify({
+    imageWidth: splash.imageWidth,
+    imageHeight: splash.imageHeight,
+    focalX: splash.focalX,
+    focalY: splash.focalY,
+    size: splash.progressSize,
+    logo: LOGO_SIZE,
+    color: argbToCss(splash.progressColor),
+    cycle: PROGRESS_CYCLE_MS,
+  });
+  return `(() => {
+  const s = ${values};
+  const launch = document.getElementById('launch');
+  const ring = launch.querySelector('.splash-progress');
+  const logo = launch.querySelector('img');
+  const clamp = (value, min, max) => Math.min(Math.max(value, min), max);
+  const place = () => {
+    if (!launch.isConnected) return;
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    let x = 0;
+    let y = 0;
+    if (W > 0 && H > 0 && s.imageWidth > 0 && s.imageHeight > 0) {
+      let drawnWidth = W;
+      let drawnHeight = H;
+      if (s.imageWidth / s.imageHeight > W / H) drawnWidth = (H * s.imageWidth) / s.imageHeight;
+      else if (s.imageWidth / s.imageHeight < W / H) drawnHeight = (W * s.imageHeight) / s.imageWidth;
+      const scale = drawnWidth / s.imageWidth;
+      x = (2 * clamp(s.focalX * scale - (drawnWidth - W) / 2, 0, W)) / W - 1;
+      y = (2 * clamp(s.focalY * scale - (drawnHeight - H) / 2, 0, H)) / H - 1;
+    }
+    ring.style.left = ((W - s.size) * (x + 1)) / 2 + 'px';
+    ring.style.top = ((H - s.size) * (y + 1)) / 2 + 'px';
+  };
+  ring.style.width = ring.style.height = s.size + 'px';
+  ring.style.color = s.color;
+  const delay = -(window.performance.now() % s.cycle) + 'ms';
+  ring.style.animationDelay = delay;
+  ring.firstElementChild.firstElementChild.style.animationDelay = delay;
+  logo.style.width = logo.style.height = s.logo + 'px';
+  place();
+  window.addEventListener('resize', place);
+})();`;
+}
+
+/** The launch screen's elements: the same ring and logo the splash screen draws. */
+export function launchMarkup(splash: SplashConfig, base = './'): string {
+  const thickness = progressThickness(splash.progressSize);
+  const half = PROGRESS_VIEW_BOX / 2;
+  return [
+    '<div id="launch" aria-hidden="true">',
+    `<span class="splash-progress"><svg viewBox="${half} ${half} ${PROGRESS_VIEW_BOX} ${PROGRESS_VIEW_BOX}">`,
+    `<circle cx="${PROGRESS_VIEW_BOX}" cy="${PROGRESS_VIEW_BOX}" r="${(PROGRESS_VIEW_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle>`,
+    '</svg></span>',
+    `<img src="${attribute(base + splash.logoImage)}" alt="" fetchpriority="high" />`,
+    '</div>',
+    `<script>${launchScript(splash)}</script>`,
+  ].join('');
+}
+
+/** Writes the launch screen into index.html; an app without a splash keeps the plain launch colour. */
+export function launchScreen(splash: SplashConfig | undefined): Plugin {
+  return {
+    name: 'corvellan:launch-screen',
+    transformIndexHtml(html) {
+      if (!html.includes(PLACEHOLDER)) {
+        throw new Error(`index.html has no ${PLACEHOLDER} to draw the launch screen into`);
+      }
+      return splash ? html.replace(PLACEHOLDER, launchMarkup(splash)) : html;
+    },
+  };
+}
