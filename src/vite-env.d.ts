@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN: string;
   readonly VITE_DEVELOPER_PAGE_URL: string;
   readonly VITE_ANALYTICS_LOG?: string;
+  /** `1`: the build reads the test switches on the app's address (src/platform/web/testSwitches.ts). */
+  readonly VITE_TEST_SWITCHES?: string;
 }
 
 interface ImportMeta {

@@ -1,9 +1,13 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext, type Navigator, type RouteRecord } from './navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useNavigatorTestFault } from './testFault';
 
 /**
  * Draws every route of the stack, each over the whole screen. Only the top one is visible and reachable;
  * the others stay mounted and laid out (hidden, not removed), so they keep their state and scroll positions.
+ * Each route's screen has an error boundary of its own: a screen that throws shows its error view, and the
+ * other routes are untouched.
  */
 export function NavigatorView({
   navigator,
@@ -13,6 +17,7 @@ export function NavigatorView({
   readonly renderRoute: (route: RouteRecord) => ReactNode;
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  useNavigatorTestFault(stack.at(-1)?.name);
   return stack.map((route, index) => (
     <RouteHost
       key={route.key}
@@ -50,7 +55,9 @@ function RouteHost({
         visibility: isCurrent ? 'visible' : 'hidden',
       }}
     >
-      <RouteContext.Provider value={value}>{screen}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>
+        <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

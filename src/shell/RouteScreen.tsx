@@ -4,6 +4,7 @@ import { usePlatform } from '../platform/context';
 import { SplashScreen } from '../screens/Splash';
 import { useAppConfig } from './appConfigContext';
 import { pageOfRoute, type RouteTarget } from './routeTable';
+import { useScreenTestFault } from './testFault';
 
 export type RouteScreens = typeof import('./routeScreens');
 
@@ -78,6 +79,7 @@ export function RouteScreen({ target }: { readonly target: RouteTarget }) {
 }
 
 function LoadedPageScreen({ page }: { readonly page: PageConfig }) {
+  useScreenTestFault(page);
   const loaded = use(loadRouteScreens());
   if ('error' in loaded) return <ScreenLoadFailure page={page} error={loaded.error} />;
   return <loaded.screens.PageScreen page={page} />;

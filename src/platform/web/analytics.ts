@@ -1,6 +1,7 @@
 import type { AnalyticsSdk } from '../analytics';
 import type { Log } from '../log';
 import { ConsoleLog } from './log';
+import { testSwitchQuery } from './testSwitches';
 
 /**
  * The mobile analytics SDK exists on Android and iOS only; the web's system is "web", where each operation
@@ -56,7 +57,7 @@ export class WebAnalyticsSdk implements AnalyticsSdk {
 /** The SDK's status for an event it has recorded. */
 const RECORDED = 0;
 
-/** `VITE_ANALYTICS_LOG=1` at build time or `?analyticsLog=1` on the app's address. */
+/** `VITE_ANALYTICS_LOG=1` at build time or `?analyticsLog=1` on the address of a build with test switches. */
 export function analyticsLogRequested(
   env: { readonly VITE_ANALYTICS_LOG?: string },
   search: string,
@@ -67,6 +68,6 @@ export function analyticsLogRequested(
 /** The web SDK, writing its calls to the console when the debug setting asks for it. */
 export function createWebAnalyticsSdk(): WebAnalyticsSdk {
   return new WebAnalyticsSdk(
-    analyticsLogRequested(import.meta.env, window.location.search) ? new ConsoleLog() : null,
+    analyticsLogRequested(import.meta.env, testSwitchQuery()) ? new ConsoleLog() : null,
   );
 }

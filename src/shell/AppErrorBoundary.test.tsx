@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../config/builtInConfig';
+import { defaultSettings } from '../config/testing/settings';
+import { PlatformContext } from '../platform/context';
+import type { Platform } from '../platform/platform';
+import { MemoryFontLoader } from '../platform/testing/fonts';
+import { MemoryLog } from '../platform/testing/log';
+import { AppConfigContext } from './appConfigContext';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { Navigator, NavigatorContext } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { TestFault, TestFaultContext } from './testFault';
+
+const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
+const HOME = config.initialRoute;
+
+afterEach(cleanup);
+
+/**
+ * The composition root's tree: the fault outside the boundary (it outlives a restart), the boundary around
+ * a root whose navigator is made when it mounts, as the application root's is.
+ */
+function showApp(fault: TestFault) {
+  const log = new MemoryLog();
+  const caught: unknown[] = [];
+  const navigators: Navigator[] = [];
+  function Root() {
+    const [navigator] = useState(() => {
+      const made = new Navigator({ hasRoute: () => true, initialRoute: '/splash' });
+      navigators.push(made);
+      return made;
+    });
+    return (
+      <NavigatorContext.Provider value={navigator}>
+        <NavigatorView navigator={navigator} renderRoute={(route) => <p>{route.name} screen</p>} />
+      </NavigatorContext.Provider>
+    );
+  }
+  render(
+    <TestFaultContext.Provider value={fault}>
+      <AppErrorBoundary theme={config.theme} log={log}>
+        <PlatformContext.Provider value={{ log } as unknown as Platform}>
+          <AppConfigContext.Provider value={config}>
+            <Root />
+          </AppConfigContext.Provider>
+        </PlatformContext.Provider>
+      </AppErrorBoundary>
+    </TestFaultContext.Provider>,
+    { onCaughtError: (error) => caught.push(error) },
+  );
+  const current = () => navigators[navigators.length - 1]!;
+  return { log, caught, current };
+}
+
+describe('an error outside every route', () => {
+  it("the navigator's view failing after the home page shows the restart view; restart starts the root anew", () => {
+    const { log, caught, current } = showApp(new TestFault(new Set(['root']), HOME));
+    expect(screen.getByText('/splash screen')).toBeTruthy();
+
+    act(() => current().pushAsRoot(HOME));
+    expect(screen.getByRole('heading', { name: 'The app stopped' })).toBeTruthy();
+    expect(screen.queryByText(`${HOME} screen`)).toBeNull();
+    expect(caught).toHaveLength(1);
+    expect(log.lines).toEqual([
+      `The app stopped on an error and offers a restart: ${(caught[0] as Error).message}`,
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
+    // A new navigator from the first route; the fault was a one-off, so the home page now stays.
+    expect(screen.getByText('/splash screen')).toBeTruthy();
+    act(() => current().pushAsRoot(HOME));
+    expect(screen.getByText(`${HOME} screen`)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'The app stopped' })).toBeNull();
+    expect(caught).toHaveLength(1);
+  });
+});
