@@ -5,6 +5,8 @@ import type { CustomPageConfig, SplashConfig } from '../config/appConfig';
 import { PlatformContext } from '../platform/context';
 import type { Platform } from '../platform/platform';
 import { MemorySystemUi } from '../platform/testing/systemUi';
+// The system clock under fake timers: the splash's timer and the navigation's step share one time line.
+import { SystemClock } from '../platform/web/clock';
 import { Navigator, NavigatorContext } from '../shell/navigator';
 import { SplashDelaysContext } from '../shell/splashDelaysContext';
 import { BufferedStream } from '../stats/bufferedStream';
@@ -34,7 +36,7 @@ function renderSplash() {
     initialRoute: '/splash',
   });
   const view = render(
-    <PlatformContext.Provider value={{ systemUi } as unknown as Platform}>
+    <PlatformContext.Provider value={{ systemUi, clock: new SystemClock() } as unknown as Platform}>
       <SplashDelaysContext.Provider value={delays}>
         <NavigatorContext.Provider value={navigator}>
           <SplashScreen splash={splash} home={home} />

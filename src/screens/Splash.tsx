@@ -22,7 +22,7 @@ import { useScreenSize } from './useScreenSize';
  * replace it), then makes the home page the only route.
  */
 export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: PageConfig }) {
-  const { systemUi } = usePlatform();
+  const { systemUi, clock } = usePlatform();
   const navigator = useNavigator();
   const delays = useSplashDelays();
   const { width, height } = useScreenSize();
@@ -30,7 +30,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
   useEffect(() => {
     systemUi.hideOverlays();
     let unsubscribe: (() => void) | null = null;
-    const timer = new SplashTimer(() => {
+    const timer = new SplashTimer(clock, () => {
       unsubscribe?.();
       unsubscribe = null;
       NavigationState.instance().openPageAsRoot(navigator, home);
@@ -42,7 +42,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
       unsubscribe?.();
       systemUi.showOverlays();
     };
-  }, [systemUi, navigator, delays, splash, home]);
+  }, [systemUi, clock, navigator, delays, splash, home]);
 
   const progressAt = progressPlacement(splash, width, height);
   const size = progressAt.size;

@@ -1,15 +1,4 @@
-export interface SplashTimerDeps {
-  /** Milliseconds. */
-  readonly now: () => number;
-  readonly setTimeout: (callback: () => void, ms: number) => unknown;
-  readonly clearTimeout: (handle: unknown) => void;
-}
-
-const browserTimers: SplashTimerDeps = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import type { Clock, Timer } from '../platform/clock';
 
 /**
  * The splash screen's one-shot timer. The first arming runs its delay as given; every later arming counts
@@ -17,32 +6,32 @@ const browserTimers: SplashTimerDeps = {
  */
 export class SplashTimer {
   private startTime: number | null = null;
-  private handle: unknown = null;
+  private pending: Timer | null = null;
   private fired = false;
 
   constructor(
+    private readonly clock: Clock,
     private readonly onFire: () => void,
-    private readonly deps: SplashTimerDeps = browserTimers,
   ) {}
 
   /** Ignored after the timer has fired or been cancelled. */
   arm(delayMs: number): void {
     if (this.fired) return;
-    const now = this.deps.now();
+    const now = this.clock.now();
     let wait = delayMs;
     if (this.startTime !== null) wait = Math.max(delayMs - (now - this.startTime), 0);
     this.startTime = now;
-    if (this.handle !== null) this.deps.clearTimeout(this.handle);
-    this.handle = this.deps.setTimeout(() => {
-      this.handle = null;
+    this.pending?.cancel();
+    this.pending = this.clock.startTimer(wait, () => {
+      this.pending = null;
       this.fired = true;
       this.onFire();
-    }, wait);
+    });
   }
 
   cancel(): void {
     this.fired = true;
-    if (this.handle !== null) this.deps.clearTimeout(this.handle);
-    this.handle = null;
+    this.pending?.cancel();
+    this.pending = null;
   }
 }
