@@ -97,6 +97,7 @@ async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
           http: platform.http,
           crypto: platform.crypto,
           lifecycle: platform.lifecycle,
+          preferences: platform.preferences,
           log: platform.log,
           clock: platform.clock,
         })),

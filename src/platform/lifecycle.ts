@@ -7,4 +7,9 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 export interface AppLifecycle {
   /** Calls `listener` on every change of state from now on (not with the current one). Returns the unsubscribe. */
   onDidChangeState(listener: (state: LifecycleState) => void): () => void;
+  /**
+   * Calls `listener` each time the device gets a network connection back after losing it (not for the one it
+   * has now). A connection says nothing of whether a given service answers. Returns the unsubscribe.
+   */
+  onDidComeOnline(listener: () => void): () => void;
 }

@@ -4,8 +4,11 @@ import { ManualClock } from '../platform/testing/clock';
 import { jsonResponse, MemoryHttpClient, textResponse, type HttpHandler } from '../platform/testing/http';
 import { MemoryLifecycle } from '../platform/testing/lifecycle';
 import { MemoryLog } from '../platform/testing/log';
+import { MemoryPreferences } from '../platform/testing/preferences';
 import { WebCryptoService } from '../platform/web/crypto';
+import { REPORT_QUEUE_LIMIT, REPORT_QUEUE_PREFIX } from './reportQueue';
 import { PING_INTERVAL_MS, StatsClient } from './statsClient';
+import { idle, microtaskCrypto, ScriptedService } from './testing/reportService';
 
 const APP_KEY = '3f1c2a9e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
 const SIGNING_KEY = 'k7Qp2xZa';
@@ -33,6 +36,7 @@ function setUp(
     http,
     crypto: new WebCryptoService(),
     lifecycle,
+    preferences: new MemoryPreferences(),
     log,
     clock,
     ...(options.random ? { random: options.random } : {}),
@@ -309,19 +313,311 @@ describe('StatsClient interstitial impression report', () => {
     expect(log.lines.join('\n')).not.toContain(SIGNING_KEY);
   });
 
-  it('logs a failed report and does not retry it', async () => {
-    const { client, log, http } = setUp();
-    await settle();
-    http.handler = () => Promise.reject(new Error('connection refused'));
-    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
-    expect(log.lines.at(-1)).toBe('Report failed: Error: connection refused');
-    expect(http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
-  });
-
   it('sends the report while interstitials are switched off', async () => {
     const { client, http } = setUp({ answer: { isEnabled: false } });
     await settle();
     await client.reportInterstitialImpression();
     expect(http.requests.at(-1)).toContain('/v3/event/');
+  });
+});
+
+/** The device: one statistics service, one preference store and one clock, shared by the app's tabs. */
+function device() {
+  const service = new ScriptedService();
+  const preferences = new MemoryPreferences();
+  const clock = new ManualClock(START);
+  /** One tab of the app, with its own client, lifecycle and log. */
+  const tab = () => {
+    const lifecycle = new MemoryLifecycle();
+    const log = new MemoryLog();
+    const client = new StatsClient({ interstitialDelay: 30000 }, statsConfig(), {
+      http: service.http,
+      crypto: microtaskCrypto,
+      lifecycle,
+      preferences,
+      log,
+      clock,
+    });
+    const reports = () =>
+      log.lines.filter((line) => line.startsWith('Report url -> ')).map((line) => line.slice(14));
+    return { client, lifecycle, log, reports };
+  };
+  /** The addresses in the store's queue, oldest first. */
+  const queued = () =>
+    [...preferences.values.entries()]
+      .filter(([key]) => key.startsWith(REPORT_QUEUE_PREFIX))
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, url]) => url);
+  return { service, preferences, clock, tab, queued };
+}
+
+/** Impressions one second apart, each reported and settled. */
+async function impressions(client: StatsClient, clock: ManualClock, count: number): Promise<void> {
+  for (let index = 0; index < count; index++) {
+    clock.advance(1000);
+    await client.reportInterstitialImpression();
+  }
+}
+
+const reportLines = (log: MemoryLog) => log.lines.filter((line) => line.startsWith('Report'));
+
+describe('StatsClient report queue', () => {
+  it('writes the exact address to the store before it sends it, and takes it out on the answer', async () => {
+    const { service, tab, queued } = device();
+    const { client, log } = tab();
+    await idle();
+    service.holding = true;
+    const reported = client.reportInterstitialImpression();
+    await idle();
+    const [request] = service.held;
+    expect(request?.url).toContain('/v3/event/?_v=3&');
+    expect(queued()).toEqual([request?.url]);
+    request?.answer();
+    await reported;
+    expect(queued()).toEqual([]);
+    expect(reportLines(log)).toEqual([`Report url -> ${request?.url}`]);
+  });
+
+  it.each([200, 204, 400, 404, 500, 503])(
+    'takes a report out on an answer with status %d and never sends it again',
+    async (status) => {
+      const { service, clock, tab, queued } = device();
+      const { client, lifecycle } = tab();
+      await idle();
+      service.status = status;
+      await client.reportInterstitialImpression();
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+      lifecycle.comeOnline();
+      clock.advance(PING_INTERVAL_MS);
+      await idle();
+      expect(service.reportRequests).toHaveLength(1);
+      expect(queued()).toEqual([]);
+    },
+  );
+
+  it('keeps a report that got no answer, and logs its failure and that it is queued', async () => {
+    const { service, tab, queued } = device();
+    const { client, log, reports } = tab();
+    await idle();
+    service.online = false;
+    await client.reportInterstitialImpression();
+    const [url] = reports();
+    expect(reportLines(log)).toEqual([
+      `Report url -> ${url}`,
+      'Report failed: TypeError: Failed to fetch',
+      `Report queued -> ${url}`,
+    ]);
+    expect(queued()).toEqual([url]);
+  });
+
+  it('logs a new report as queued when an older one found the service out of reach first', async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, log, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 2);
+    const [older, newer] = reports();
+    expect(reportLines(log).slice(3)).toEqual([
+      `Report url -> ${newer}`,
+      'Report failed: TypeError: Failed to fetch',
+      `Report queued -> ${older}`,
+      `Report queued -> ${newer}`,
+    ]);
+    expect(queued()).toEqual([older, newer]);
+  });
+
+  it.each([
+    ['after a ping that got an answer', (clock: ManualClock) => clock.advance(PING_INTERVAL_MS)],
+    [
+      'on resume',
+      (_clock: ManualClock, lifecycle: MemoryLifecycle) => {
+        lifecycle.emit('paused');
+        lifecycle.emit('resumed');
+      },
+    ],
+    [
+      'when the connection returns',
+      (_clock: ManualClock, lifecycle: MemoryLifecycle) => lifecycle.comeOnline(),
+    ],
+  ])('sends the queued reports again, oldest first, %s', async (_name, trigger) => {
+    const { service, clock, tab, queued } = device();
+    const { client, lifecycle, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 3);
+    service.online = true;
+    await idle();
+    expect(service.arrived).toEqual([]);
+    trigger(clock, lifecycle);
+    await idle();
+    expect(service.arrived).toEqual(reports());
+    expect(queued()).toEqual([]);
+  });
+
+  it('sends nothing again after a ping that got no answer', async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 1);
+    clock.advance(PING_INTERVAL_MS);
+    await idle();
+    expect(service.pings).toHaveLength(2);
+    expect(service.reportRequests).toHaveLength(1);
+    expect(queued()).toEqual(reports());
+  });
+
+  it('stops at the first report that gets no answer, keeping it and those behind it in order', async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, lifecycle, log, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 3);
+    const sentBefore = service.reportRequests.length;
+    service.online = true;
+    service.holding = true;
+    lifecycle.comeOnline();
+    await idle();
+    expect(service.held.map((request) => request.url)).toEqual([reports()[0]]);
+    service.held[0]?.fail();
+    await idle();
+    expect(service.reportRequests).toHaveLength(sentBefore + 1);
+    expect(log.lines.slice(-2)).toEqual([
+      'Report failed: TypeError: Failed to fetch',
+      `Report queued -> ${reports()[0]}`,
+    ]);
+    expect(queued()).toEqual(reports());
+
+    service.holding = false;
+    lifecycle.comeOnline();
+    await idle();
+    expect(service.arrived).toEqual(reports());
+  });
+
+  it('sends one report at a time when a ping answer, a resume and the connection’s return coincide', async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, lifecycle, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 3);
+    service.online = true;
+    service.holding = true;
+    clock.advance(PING_INTERVAL_MS);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    lifecycle.comeOnline();
+    lifecycle.comeOnline();
+    await idle();
+    for (let step = 0; step < 50 && service.held.length > 0; step++) {
+      service.held[0]?.answer();
+      await idle();
+    }
+    expect(service.faults).toEqual([]);
+    expect(service.arrived).toEqual(reports());
+    expect(queued()).toEqual([]);
+  });
+
+  it('sends each report once when two tabs on one store send at the same moment', async () => {
+    const { service, clock, tab, queued } = device();
+    const [first, second] = [tab(), tab()];
+    await idle();
+    service.online = false;
+    for (let round = 0; round < 2; round++) {
+      await impressions(first.client, clock, 1);
+      await impressions(second.client, clock, 1);
+    }
+    const all = [first.reports(), second.reports()].flat().sort();
+    service.online = true;
+    service.holding = true;
+    first.lifecycle.comeOnline();
+    second.lifecycle.comeOnline();
+    second.lifecycle.emit('paused');
+    second.lifecycle.emit('resumed');
+    await idle();
+    for (let step = 0; step < 50 && service.held.length > 0; step++) {
+      service.held[0]?.answer();
+      await idle();
+    }
+    expect(service.faults).toEqual([]);
+    // The "t" of each address sorts it by time, so the oldest-first order is the sorted one.
+    expect(service.arrived).toEqual(all);
+    expect(queued()).toEqual([]);
+  });
+
+  it(`keeps the newest ${REPORT_QUEUE_LIMIT} and logs each report it drops`, async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, lifecycle, log, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, REPORT_QUEUE_LIMIT + 2);
+    expect(log.lines.filter((line) => line.startsWith('Report dropped -> '))).toEqual(
+      reports()
+        .slice(0, 2)
+        .map((url) => `Report dropped -> ${url}`),
+    );
+    expect(queued()).toEqual(reports().slice(2));
+    service.online = true;
+    lifecycle.comeOnline();
+    await idle();
+    expect(service.arrived).toEqual(reports().slice(2));
+  });
+
+  it('sends what an earlier run left queued once the first ping of the next is answered', async () => {
+    const { service, clock, tab, queued } = device();
+    const earlier = tab();
+    await idle();
+    service.online = false;
+    await impressions(earlier.client, clock, 2);
+    service.online = true;
+    tab();
+    await idle();
+    expect(service.arrived).toEqual(earlier.reports());
+    expect(queued()).toEqual([]);
+  });
+
+  it('still sends a report the store refused, from memory, once the connection returns', async () => {
+    const { service, preferences, tab } = device();
+    const { client, lifecycle, log, reports } = tab();
+    await idle();
+    preferences.failing = true;
+    service.online = false;
+    await client.reportInterstitialImpression();
+    const [url] = reports();
+    expect(log.lines).toContain(`Report queue: the store refused ${url}; it is kept until the app closes`);
+    expect(log.lines.at(-1)).toBe(`Report queued -> ${url}`);
+    service.online = true;
+    lifecycle.comeOnline();
+    await idle();
+    expect(service.arrived).toEqual([url]);
+  });
+
+  it('does not send an answered report again when the store will not let it go', async () => {
+    class KeepingPreferences extends MemoryPreferences {
+      override remove(): Promise<boolean> {
+        return Promise.resolve(false);
+      }
+    }
+    const service = new ScriptedService();
+    const log = new MemoryLog();
+    const lifecycle = new MemoryLifecycle();
+    const client = new StatsClient({ interstitialDelay: 30000 }, statsConfig(), {
+      http: service.http,
+      crypto: microtaskCrypto,
+      lifecycle,
+      preferences: new KeepingPreferences(),
+      log,
+      clock: new ManualClock(START),
+    });
+    await idle();
+    await client.reportInterstitialImpression();
+    lifecycle.comeOnline();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await idle();
+    expect(service.reportRequests).toHaveLength(1);
+    expect(log.lines).toContain(
+      `Report queue: could not remove the answered ${service.arrived[0]}; it is not sent again`,
+    );
   });
 });

@@ -4,8 +4,10 @@ import type { CryptoService } from '../platform/crypto';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
+import type { PreferenceStore } from '../platform/preferences';
 import { BufferedStream } from './bufferedStream';
 import { applyRemoteSettings, drawInRange } from './remoteSettings';
+import { ReportQueue } from './reportQueue';
 import { signReport, signedText } from './signature';
 
 export const PING_PATH = '/v3/ping/';
@@ -16,6 +18,8 @@ const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Held while queued reports are sent, by one tab at a time. */
+export const REPORT_SEND_LOCK = 'STATS_REPORT_SEND';
 
 /** What the remote "interstitialDelay" is written to: the interstitial manager. */
 export interface InterstitialDelayTarget {
@@ -26,6 +30,8 @@ export interface StatsClientDeps {
   readonly http: HttpClient;
   readonly crypto: CryptoService;
   readonly lifecycle: AppLifecycle;
+  /** Holds the reports not yet answered, shared with the app's other tabs. */
+  readonly preferences: PreferenceStore;
   readonly log: Log;
   readonly clock: Clock;
   /** Uniform in [0, 1); draws the splash delay. */
@@ -36,6 +42,10 @@ export interface StatsClientDeps {
  * The client of the app builder's statistics service: a ping at launch, every 30 minutes and on every
  * return to the foreground, whose answer carries the remote settings; and a signed report of each
  * interstitial impression. Nothing it does fails towards its callers: every failure is one log line.
+ *
+ * A report is the builder's record of revenue, so it is queued in the preference store before it is sent
+ * and leaves the queue only once the service has answered it. Queued reports go again, oldest first, after a
+ * ping that got an answer, on resume and when the connection returns; one tab at a time sends them.
  */
 export class StatsClient {
   /** Splash durations (milliseconds) drawn from the remote settings; kept until the splash listens. */
@@ -47,6 +57,10 @@ export class StatsClient {
   private paused = false;
   private pingTimer: Timer | null = null;
   private readonly random: () => number;
+  private readonly reports: ReportQueue;
+  /** The sending under way in this tab, and whether something asked for another round meanwhile. */
+  private sending: Promise<ReadonlySet<string>> | null = null;
+  private sendAgain = false;
   private static appInstance: StatsClient | null = null;
 
   /** The app-wide instance; the ad start-up creates it. */
@@ -65,8 +79,10 @@ export class StatsClient {
     private readonly deps: StatsClientDeps,
   ) {
     this.random = deps.random ?? Math.random;
+    this.reports = new ReportQueue(deps.preferences, deps.log, Math.random().toString(36).slice(2, 10));
     StatsClient.appInstance = this;
     deps.lifecycle.onDidChangeState((state) => this.onLifecycleState(state));
+    deps.lifecycle.onDidComeOnline(() => void this.sendQueuedReports());
     void this.ping();
   }
 
@@ -78,6 +94,7 @@ export class StatsClient {
   /** Sends one ping and applies its answer; never rejects. Always leaves one pending ping timer. */
   async ping(): Promise<void> {
     const { log } = this.deps;
+    let answered = false;
     try {
       // The flags are used up here, so a ping that fails has still reported them.
       const launch = this.firstPingPending ? '1' : '0';
@@ -94,6 +111,7 @@ export class StatsClient {
       ]);
       log.print(`Ping url -> ${url}`);
       const response = await this.deps.http.get(url);
+      answered = true;
       const answer: unknown = JSON.parse(decodeBody(response));
       log.print(JSON.stringify(answer));
       applyRemoteSettings(answer, {
@@ -109,9 +127,14 @@ export class StatsClient {
       log.print(`Ping failed: ${describeError(error)}`);
     }
     this.armPingTimer();
+    // Whatever its body said, an answer shows the service can be reached again.
+    if (answered) void this.sendQueuedReports();
   }
 
-  /** Sends the signed report of one interstitial impression, whatever `isEnabled` says; never rejects. */
+  /**
+   * Queues and sends the signed report of one interstitial impression, whatever `isEnabled` says; resolves
+   * once it has been answered or kept for later. Never rejects.
+   */
   async reportInterstitialImpression(): Promise<void> {
     const { log } = this.deps;
     try {
@@ -131,9 +154,62 @@ export class StatsClient {
         ['_s', signature],
       ]);
       log.print(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      const report = await this.reports.add(url, time);
+      const kept = await this.sendQueuedReports();
+      // Not tried at all when an older report found the service out of reach first.
+      if (!kept.has(report.key) && (await this.reports.has(report))) log.print(`Report queued -> ${url}`);
     } catch (error) {
       log.print(`Report failed: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Sends the queued reports, oldest first, until none is left or one gets no answer. A call while a round
+   * is under way in this tab asks that round to run once more rather than start a second sender. Resolves
+   * with the keys of the reports it kept after a failed send (each logged). Never rejects.
+   */
+  private sendQueuedReports(): Promise<ReadonlySet<string>> {
+    if (this.sending) {
+      this.sendAgain = true;
+      return this.sending;
+    }
+    const kept = new Set<string>();
+    const rounds = async (): Promise<ReadonlySet<string>> => {
+      try {
+        do {
+          await this.deps.preferences.runExclusive(REPORT_SEND_LOCK, async () => {
+            // A request that came while this tab waited for the lock is served by this round.
+            this.sendAgain = false;
+            await this.sendRound(kept);
+          });
+        } while (this.sendAgain);
+      } catch (error) {
+        this.deps.log.print(`Report queue failed: ${describeError(error)}`);
+      } finally {
+        this.sending = null;
+        this.sendAgain = false;
+      }
+      return kept;
+    };
+    this.sending = rounds();
+    return this.sending;
+  }
+
+  /** One pass over the queue; only ever run under the send lock. */
+  private async sendRound(kept: Set<string>): Promise<void> {
+    for (;;) {
+      const report = await this.reports.oldest();
+      if (!report) return;
+      try {
+        // Any status is an answer: the service has the report, whatever it thought of it.
+        await this.deps.http.get(report.url);
+      } catch (error) {
+        this.deps.log.print(`Report failed: ${describeError(error)}`);
+        this.deps.log.print(`Report queued -> ${report.url}`);
+        kept.add(report.key);
+        return;
+      }
+      await this.reports.remove(report);
     }
   }
 
@@ -147,6 +223,7 @@ export class StatsClient {
       case 'resumed':
         this.paused = false;
         void this.ping();
+        void this.sendQueuedReports();
         break;
       case 'inactive':
       case 'detached':

@@ -19,4 +19,15 @@ describe('VisibilityLifecycle', () => {
     setVisibility('hidden');
     expect(states).toEqual(['paused', 'resumed']);
   });
+
+  it('reports each return of the connection until unsubscribed, and not its loss', () => {
+    let calls = 0;
+    const unsubscribe = new VisibilityLifecycle(document, window).onDidComeOnline(() => (calls += 1));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    unsubscribe();
+    window.dispatchEvent(new Event('online'));
+    expect(calls).toBe(2);
+  });
 });

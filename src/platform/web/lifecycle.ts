@@ -1,8 +1,11 @@
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
-/** Page visibility: a hidden page is paused, a visible one resumed. */
+/** Page visibility: a hidden page is paused, a visible one resumed. The window's "online" event is the connection. */
 export class VisibilityLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly win: EventTarget = window,
+  ) {}
 
   onDidChangeState(listener: (state: LifecycleState) => void): () => void {
     let last: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
@@ -15,5 +18,11 @@ export class VisibilityLifecycle implements AppLifecycle {
     };
     this.doc.addEventListener('visibilitychange', onChange);
     return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  onDidComeOnline(listener: () => void): () => void {
+    const onOnline = (): void => listener();
+    this.win.addEventListener('online', onOnline);
+    return () => this.win.removeEventListener('online', onOnline);
   }
 }
