@@ -41,7 +41,8 @@ interface SettingRule {
   check(value: string): { readonly ok: string } | { readonly problem: string };
 }
 
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Hosts on this device: a service there may be spoken to over plain http. */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 const AD_UNIT_ID: SettingRule = {
   form: 'an AdMob ad unit id ("ca-app-pub-", 16 digits, "/", 10 digits)',

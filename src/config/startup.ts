@@ -1,5 +1,6 @@
 import { AdStartup, type AdStartupDeps } from '../ads/adStartup';
 import type { AppConfig, PageConfig } from './appConfig';
+import { errorText } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { AppRootProps } from '../shell/AppRoot';
@@ -105,7 +106,7 @@ async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
     });
   } catch (error) {
     // A failed ad start-up is reported and counted as done: the app runs, without whatever ads it missed.
-    platform.log.print(`Ad start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    platform.log.print(`Ad start-up failed: ${errorText(error)}`);
     platform.crashReports.captureException(error);
   }
 

@@ -10,7 +10,12 @@ export interface Log {
   setDebugPrintHook(hook: ((line: string) => void) | null): void;
 }
 
-/** An error as one log line's worth of text: its message, or the thrown value itself when it is no error. */
+/**
+ * An error as one log line's worth of text: its message, after its name when that says more than "Error"
+ * ("TypeError: Failed to fetch" tells a failed request from a bad answer); the thrown value itself when it is
+ * no error.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (!(error instanceof Error)) return String(error);
+  return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
 }

@@ -65,7 +65,7 @@ describe('an error outside every route', () => {
     expect(screen.queryByText(`${HOME} screen`)).toBeNull();
     expect(caught).toHaveLength(1);
     expect(log.lines).toEqual([
-      `The app stopped on an error and offers a restart: ${(caught[0] as Error).message}`,
+      "The app stopped on an error and offers a restart: TestFaultError: Test fault: the navigator's view throws after the home page was shown (testFault=root)",
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Restart' }));

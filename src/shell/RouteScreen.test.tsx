@@ -92,7 +92,7 @@ describe('route screens loaded apart from the splash', () => {
     const { log, crashReports, view } = await showAfter(failed);
     expect(view.container.textContent).toBe('');
     expect(log.lines).toEqual([
-      `The screen of ${config.initialRoute} could not be loaded: Failed to fetch dynamically imported module`,
+      `The screen of ${config.initialRoute} could not be loaded: TypeError: Failed to fetch dynamically imported module`,
     ]);
     expect(crashReports.reports.map((report) => report.error)).toEqual([failure]);
 

@@ -1,6 +1,7 @@
 import { Suspense, use, useEffect } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
+import { errorText } from '../platform/log';
 import { SplashScreen } from '../screens/Splash';
 import { useAppConfig } from './appConfigContext';
 import { pageOfRoute, type RouteTarget } from './routeTable';
@@ -89,9 +90,7 @@ function LoadedPageScreen({ page }: { readonly page: PageConfig }) {
 function ScreenLoadFailure({ page, error }: { readonly page: PageConfig; readonly error: unknown }) {
   const { log, crashReports } = usePlatform();
   useEffect(() => {
-    log.print(
-      `The screen of ${page.route} could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.print(`The screen of ${page.route} could not be loaded: ${errorText(error)}`);
     crashReports.captureException(error);
     forgetFailedLoad();
   }, [log, crashReports, page.route, error]);

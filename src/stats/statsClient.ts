@@ -1,9 +1,10 @@
 import type { StatsConfig } from '../config/appConfig';
+import { LOOPBACK_HOSTS } from '../config/settings';
 import type { Clock, Timer } from '../platform/clock';
 import type { CryptoService } from '../platform/crypto';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
-import type { Log } from '../platform/log';
+import { errorText, type Log } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
 import { BufferedStream } from './bufferedStream';
 import { applyRemoteSettings, drawInRange } from './remoteSettings';
@@ -17,7 +18,6 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 /** Held while queued reports are sent, by one tab at a time. */
 export const REPORT_SEND_LOCK = 'STATS_REPORT_SEND';
 
@@ -124,7 +124,7 @@ export class StatsClient {
         publishSplashRange: (min, max) => this.splashDelays.publish(drawInRange(min, max, this.random)),
       });
     } catch (error) {
-      log.print(`Ping failed: ${describeError(error)}`);
+      log.print(`Ping failed: ${errorText(error)}`);
     }
     this.armPingTimer();
     // Whatever its body said, an answer shows the service can be reached again.
@@ -159,7 +159,7 @@ export class StatsClient {
       // Not tried at all when an older report found the service out of reach first.
       if (!kept.has(report.key) && (await this.reports.has(report))) log.print(`Report queued -> ${url}`);
     } catch (error) {
-      log.print(`Report failed: ${describeError(error)}`);
+      log.print(`Report failed: ${errorText(error)}`);
     }
   }
 
@@ -184,7 +184,7 @@ export class StatsClient {
           });
         } while (this.sendAgain);
       } catch (error) {
-        this.deps.log.print(`Report queue failed: ${describeError(error)}`);
+        this.deps.log.print(`Report queue failed: ${errorText(error)}`);
       } finally {
         this.sending = null;
         this.sendAgain = false;
@@ -204,7 +204,7 @@ export class StatsClient {
         // Any status is an answer: the service has the report, whatever it thought of it.
         await this.deps.http.get(report.url);
       } catch (error) {
-        this.deps.log.print(`Report failed: ${describeError(error)}`);
+        this.deps.log.print(`Report failed: ${errorText(error)}`);
         this.deps.log.print(`Report queued -> ${report.url}`);
         kept.add(report.key);
         return;
@@ -260,8 +260,4 @@ export class StatsClient {
 function decodeBody(response: HttpResponse): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1] ?? 'utf-8';
   return new TextDecoder(charset, { fatal: true }).decode(response.body);
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
