@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig, InterstitialAdConfig, PageConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
+import type { Layer, LayerHost } from '../platform/layers';
 import { ScriptedAdSdk } from '../platform/testing/adSdk';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryLog } from '../platform/testing/log';
@@ -48,8 +49,13 @@ afterEach(() => {
 });
 
 /** A manager with `count` placements whose first loads have been answered by `fill`. */
-async function started({ count = 1, fill = true, delay = 30000 } = {}) {
-  const sdk = new ScriptedAdSdk({ fill: { interstitial: fill } });
+async function started({
+  count = 1,
+  fill = true,
+  delay = 30000,
+  layers,
+}: { count?: number; fill?: boolean; delay?: number; layers?: LayerHost } = {}) {
+  const sdk = new ScriptedAdSdk({ fill: { interstitial: fill }, ...(layers ? { layers } : {}) });
   const log = new MemoryLog();
   const order: string[] = [];
   const stats = new FakeStats(order);
@@ -94,6 +100,31 @@ describe('InterstitialAdManager.beforeNavigate', () => {
     expect(first.proceed).not.toHaveBeenCalled();
     await dismiss();
     expect(first.proceed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the held page when the system back closes the ad, as when its control does', async () => {
+    const open: Layer[] = [];
+    const removed: Layer[] = [];
+    const layers: LayerHost = {
+      openLayer: (layer) => {
+        open.push(layer);
+        return () => removed.push(layer);
+      },
+    };
+    const { manager, navigate, dismiss } = await started({ delay: 0, layers });
+    const byBack = navigate();
+    expect(open).toHaveLength(1);
+    open[0]!.close();
+    expect(byBack.proceed).toHaveBeenCalledTimes(1);
+    // The host took the layer itself; the ad does not remove it again.
+    expect(removed).toEqual([]);
+    expect(manager.hasPendingNavigation).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(0);
+    const byControl = navigate();
+    await dismiss();
+    expect(byControl.proceed).toHaveBeenCalledTimes(1);
+    expect(removed).toEqual([open[1]]);
   });
 
   it.each([

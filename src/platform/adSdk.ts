@@ -106,7 +106,10 @@ export interface FullScreenContentCallbacks {
 export interface InterstitialAd extends Ad {
   /** Replaces the callbacks; set them before `show`. */
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void;
-  /** Puts the ad on screen over the app. An ad shows at most once. */
+  /**
+   * Puts the ad on screen over the app, as a layer of the platform's layers (`Platform.layers`), so that the
+   * system back closes it. An ad shows at most once.
+   */
   show(): void;
   dispose(): void;
 }

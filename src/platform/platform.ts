@@ -6,6 +6,7 @@ import type { CryptoService } from './crypto';
 import type { DeviceInfo } from './device';
 import type { ErrorZone } from './errorZone';
 import type { HttpClient } from './http';
+import type { Layers } from './layers';
 import type { AppLifecycle } from './lifecycle';
 import type { PreferenceStore } from './preferences';
 import type { TrackingAuthorization } from './tracking';
@@ -36,4 +37,6 @@ export interface Platform {
   readonly crashReports: CrashReporter;
   readonly errorZone: ErrorZone;
   readonly ads: AdSdk;
+  /** Full-screen layers over the app (interstitials); the app's navigator keeps them. */
+  readonly layers: Layers;
 }

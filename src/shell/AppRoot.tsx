@@ -47,6 +47,7 @@ export function AppRoot({ config, platform, splashDelays, navigationObserver, hi
   });
   useEffect(() => navigator.setRouteCheck((route) => table.has(route)), [navigator, table]);
   useEffect(() => navigator.attach(), [navigator]);
+  useEffect(() => platform.layers.attach(navigator), [platform, navigator]);
 
   useEffect(() => {
     document.title = config.appName;

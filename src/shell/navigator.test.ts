@@ -183,4 +183,88 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/home']);
     expect(history.index).toBe(0);
   });
+
+  describe('layers over the whole app (an interstitial)', () => {
+    /** A layer that records how it went. */
+    function openLayer(navigator: Navigator, onClose: () => void = () => undefined) {
+      const close = vi.fn(onClose);
+      const remove = navigator.openLayer({ close });
+      return { close, remove };
+    }
+
+    it('stays above a route pushed under it: the system back closes it, the next one pops the route', async () => {
+      const { history, navigator, names } = setUp();
+      const layer = openLayer(navigator);
+      navigator.push('/page');
+      expect(history.index).toBe(2);
+
+      history.back();
+      await settle();
+      expect(layer.close).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/home', '/page']);
+      expect(history.index).toBe(1);
+
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.left).toBe(false);
+    });
+
+    it('removed by its own control, gives its entry back before a page opened on its dismissal', async () => {
+      const { history, navigator, names } = setUp();
+      const layer = openLayer(navigator);
+      // As the ad does: the layer goes, then the held navigation is carried out.
+      layer.remove();
+      navigator.push('/page');
+      layer.remove();
+      await settle();
+      expect(layer.close).not.toHaveBeenCalled();
+      expect(names()).toEqual(['/home', '/page']);
+      expect(history.index).toBe(1);
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(0);
+    });
+
+    it('a page opened while the system back closes it is stacked once the layer is gone', async () => {
+      const { history, navigator, names } = setUp();
+      openLayer(navigator, () => navigator.push('/page'));
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home', '/page']);
+      expect(history.index).toBe(1);
+    });
+
+    it('is closed first by the app bar Back and by a pop, with its entry', async () => {
+      const { history, navigator, names } = setUp();
+      navigator.push('/page');
+      const first = openLayer(navigator, () => navigator.push('/about'));
+      expect(await navigator.maybePop()).toBe(true);
+      expect(first.close).toHaveBeenCalledTimes(1);
+      const second = openLayer(navigator);
+      navigator.pop();
+      await settle();
+      expect(second.close).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/home', '/page', '/about']);
+      expect(history.index).toBe(2);
+    });
+
+    it('stays over the new root of pushAsRoot, which stands right below it', async () => {
+      const { history, navigator, names } = setUp('/splash');
+      navigator.push('/page');
+      const layer = openLayer(navigator);
+      navigator.pushAsRoot('/home');
+      await settle();
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(1);
+      history.back();
+      await settle();
+      expect(layer.close).toHaveBeenCalledTimes(1);
+      expect(history.index).toBe(0);
+      history.back();
+      await settle();
+      expect(history.left).toBe(true);
+    });
+  });
 });

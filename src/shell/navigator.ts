@@ -1,9 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import type { Layer, LayerHost } from '../platform/layers';
 
 // The app's one navigator: a stack of named routes. Routes below the top stay mounted (hidden) so their
-// screens keep their state. The browser's history mirrors the stack: every route above the first, and every
-// open overlay such as the drawer, owns one history entry, so the system back (browser back, Android back
-// button or gesture) arrives as a traversal that the navigator turns into a pop.
+// screens keep their state. The browser's history mirrors the stack: every route above the first, every
+// open overlay of a route such as the drawer, and every full-screen layer over the whole app such as an
+// interstitial owns one history entry, so the system back (browser back, Android back button or gesture)
+// arrives as a traversal that the navigator turns into a pop of the topmost of them. Nothing else in the
+// app writes the history.
 
 export type RouteChangeAction = 'push' | 'pushAsRoot' | 'pop';
 
@@ -32,7 +35,10 @@ export interface ScreenNavigator {
   push(route: string): void;
   /** Pushes `route` and removes every other route. Throws like `push`. */
   pushAsRoot(route: string): void;
-  /** Closes the top overlay (the drawer) if one is open, else the top route; on the only route leaves the app. */
+  /**
+   * Closes the top layer (an interstitial) or else the top overlay (the drawer) if one is open, else the top
+   * route; on the only route leaves the app.
+   */
   pop(): void;
   /** `pop` after the top route's will-pop checks agree; never leaves the app. Resolves whether it popped. */
   maybePop(): Promise<boolean>;
@@ -87,13 +93,15 @@ export interface NavigatorOptions {
 
 let navigatorCount = 0;
 
-export class Navigator implements ScreenNavigator {
+export class Navigator implements ScreenNavigator, LayerHost {
   private readonly id = `nav-${Date.now().toString(36)}-${(navigatorCount++).toString(36)}`;
   private hasRoute: (route: string) => boolean;
   private readonly history: NavigatorHistory | undefined;
   private readonly observer: NavigationObserver | undefined;
   private readonly reportError: (error: unknown) => void;
   private routes: RouteState[] = [];
+  /** Full-screen layers above every route, last opened last; each closes on one pop. */
+  private layers: Layer[] = [];
   private snapshot: readonly RouteRecord[] = [];
   private nextKey = 0;
   private readonly stackListeners = new Set<() => void>();
@@ -158,16 +166,21 @@ export class Navigator implements ScreenNavigator {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
     const from = this.top?.name ?? null;
     this.routes = [this.newRoute(route)];
-    // The only route stands on the app's first history entry, so back from it leaves the app.
-    if (this.historyIndex > 0) this.historyGo(-this.historyIndex);
-    this.historyRun(() => this.history?.replace(this.entry(0)));
+    // The only route stands on the app's first history entry, so back from it leaves the app once the
+    // layers still over it are closed; their entries are the ones right above it.
+    const depth = this.layers.length;
+    if (this.historyIndex > depth) this.historyGo(depth - this.historyIndex);
+    this.historyRun(() => this.history?.replace(this.entry(depth)));
     this.publish();
     this.observer?.onRouteChange({ action: 'pushAsRoot', from, to: route });
   }
 
   pop(): void {
-    if (this.closeTopOverlay()) {
+    const closing = this.takeTopLayer();
+    if (closing) {
+      // The entry goes first: a page that closing opens (an ad's held navigation) is stacked after it.
       this.historyGo(-1);
+      closing.close();
       return;
     }
     if (this.routes.length > 1) {
@@ -181,7 +194,7 @@ export class Navigator implements ScreenNavigator {
   async maybePop(): Promise<boolean> {
     const top = this.routes[this.routes.length - 1];
     if (!top) return false;
-    if (top.overlays.length > 0) {
+    if (this.layers.length > 0 || top.overlays.length > 0) {
       this.pop();
       return true;
     }
@@ -217,6 +230,23 @@ export class Navigator implements ScreenNavigator {
     };
   }
 
+  /**
+   * Opens a full-screen layer (an interstitial) above everything, routes pushed later included: the next pop
+   * closes it by calling `close`. Returns the function by which the layer removes itself; `close` is not
+   * called then.
+   */
+  openLayer(layer: Layer): () => void {
+    const own: Layer = { close: () => layer.close() };
+    this.layers.push(own);
+    this.historyPush();
+    return () => {
+      const index = this.layers.indexOf(own);
+      if (index < 0) return;
+      this.layers.splice(index, 1);
+      this.historyGo(-1);
+    };
+  }
+
   /** Adds a check to the route of `key`; returns the function that removes it. */
   addWillPop(key: number, check: WillPopCheck): () => void {
     const route = this.routes.find((candidate) => candidate.key === key);
@@ -235,12 +265,9 @@ export class Navigator implements ScreenNavigator {
     for (const listener of [...this.stackListeners]) listener();
   }
 
-  private closeTopOverlay(): boolean {
-    const top = this.routes[this.routes.length - 1];
-    const overlay = top?.overlays.pop();
-    if (!overlay) return false;
-    overlay.close();
-    return true;
+  /** Takes the topmost layer or else overlay off the stack; its `close` is the caller's to call. */
+  private takeTopLayer(): { readonly close: () => void } | undefined {
+    return this.layers.pop() ?? this.routes[this.routes.length - 1]?.overlays.pop();
   }
 
   private removeTopRoute(): void {
@@ -310,7 +337,7 @@ export class Navigator implements ScreenNavigator {
       }
       return;
     }
-    const arrived = this.entryIndex(state);
+    const arrived = this.entryDepth(state);
     if (arrived === null) {
       // An entry from before this navigator existed: the user went back past the app's first entry.
       this.leave();
@@ -332,7 +359,8 @@ export class Navigator implements ScreenNavigator {
     }
   }
 
-  private entryIndex(state: unknown): number | null {
+  /** The depth that a history entry's state stands for; null for an entry this navigator did not make. */
+  entryDepth(state: unknown): number | null {
     if (typeof state !== 'object' || state === null) return null;
     const { navigator, index } = state as Partial<EntryState>;
     return navigator === this.id && typeof index === 'number' ? index : null;
@@ -340,7 +368,11 @@ export class Navigator implements ScreenNavigator {
 
   // The system back has already consumed one history entry; keep the stack in step with it.
   private async systemBack(): Promise<void> {
-    if (this.closeTopOverlay()) return;
+    const closing = this.takeTopLayer();
+    if (closing) {
+      closing.close();
+      return;
+    }
     const top = this.routes[this.routes.length - 1];
     if (!top || this.routes.length === 1) {
       this.leave();

@@ -19,6 +19,7 @@ import {
   type NativeAdOptions,
   type ResponseInfo,
 } from '../adSdk';
+import type { LayerHost } from '../layers';
 
 export type ScriptedAdKind = 'banner' | 'interstitial' | 'native';
 
@@ -34,6 +35,8 @@ export interface ScriptedAdSdkOptions {
   readonly adapters?: ReadonlyMap<string, AdapterStatus>;
   /** True: `initialize` stays open until `finishInitialization` or `failInitialization`. */
   readonly holdInitialization?: boolean;
+  /** Where an interstitial on screen opens its layer, as the platform's SDK does; absent: nowhere. */
+  readonly layers?: LayerHost;
 }
 
 const NO_FILL: AdError = { code: AD_ERROR_NO_FILL, message: 'No fill.' };
@@ -66,6 +69,8 @@ export class ScriptedAdSdk implements AdSdk {
   readonly nativeAds: ScriptedNativeAd[] = [];
   readonly pendingLoads: PendingLoad[] = [];
 
+  /** @internal */
+  readonly layers: LayerHost | null;
   private readonly adapters: ReadonlyMap<string, AdapterStatus>;
   private readonly holdInitialization: boolean;
   private initialization: {
@@ -83,6 +88,7 @@ export class ScriptedAdSdk implements AdSdk {
         ['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Ready', latencyMs: 0 }],
       ]);
     this.holdInitialization = options.holdInitialization ?? false;
+    this.layers = options.layers ?? null;
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -238,6 +244,7 @@ export class ScriptedInterstitialAd implements InterstitialAd {
   onScreen = false;
   disposed = false;
   private callbacks: FullScreenContentCallbacks = {};
+  private removeLayer: (() => void) | null = null;
 
   constructor(
     private readonly sdk: ScriptedAdSdk,
@@ -259,6 +266,8 @@ export class ScriptedInterstitialAd implements InterstitialAd {
     }
     this.shown = true;
     this.onScreen = true;
+    // The layer host's back closes the ad as the user's back would.
+    this.removeLayer = this.sdk.layers?.openLayer({ close: () => this.closed(false) }) ?? null;
     queueMicrotask(() => this.callbacks.onShowed?.(this));
   }
 
@@ -267,16 +276,31 @@ export class ScriptedInterstitialAd implements InterstitialAd {
     this.callbacks.onImpression?.(this);
   }
 
-  /** The user closes the ad. */
+  /** The user closes the ad with its close control. */
   dismiss(): void {
     if (!this.onScreen) throw new Error('Only an interstitial on screen can be dismissed.');
-    this.onScreen = false;
-    this.callbacks.onDismissed?.(this);
+    this.closed(true);
   }
 
   dispose(): void {
     this.disposed = true;
+    if (this.onScreen) {
+      this.onScreen = false;
+      this.takeLayer(true);
+    }
+  }
+
+  private closed(byAd: boolean): void {
     this.onScreen = false;
+    this.takeLayer(byAd);
+    this.callbacks.onDismissed?.(this);
+  }
+
+  /** Drops the ad's layer; `byAd`: the ad removes it itself (the host's back has taken it otherwise). */
+  private takeLayer(byAd: boolean): void {
+    const remove = this.removeLayer;
+    this.removeLayer = null;
+    if (byAd) remove?.();
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { LayerRelay } from '../layers';
 import type { Platform } from '../platform';
 import { createWebAnalyticsSdk } from './analytics';
 import { SystemClock } from './clock';
@@ -22,6 +23,8 @@ import { createTestAdSdk } from './testAds';
 export function createWebPlatform(): Platform {
   // One log for every component, so silencing the debug-print hook reaches them all.
   const log = new ConsoleLog();
+  // Interstitials open their layers here; the app root attaches its navigator once it exists.
+  const layers = new LayerRelay();
   return {
     log,
     fonts: new BundledFontLoader(),
@@ -38,6 +41,7 @@ export function createWebPlatform(): Platform {
     systemUi: new WebSystemUi(),
     urlLauncher: new WebUrlLauncher(),
     webView: createFrameWebView(log),
-    ads: createTestAdSdk().sdk,
+    ads: createTestAdSdk(layers).sdk,
+    layers,
   };
 }

@@ -19,6 +19,7 @@ import {
   type NativeAdOptions,
   type ResponseInfo,
 } from '../../adSdk';
+import type { LayerHost } from '../../layers';
 import { bannerCreative, interstitialCreative, nativeAssets } from './creatives';
 import { DEFAULT_TEST_AD_OPTIONS, type TestAdOptions } from './options';
 import { onceOnScreen } from './visibility';
@@ -32,16 +33,20 @@ const NO_FILL: AdError = {
 /**
  * The ad SDK of the web: a test-ad network that behaves like the mobile SDK on a device (initialisation with
  * adapter statuses, asynchronous loads, full-screen ads over the app, impressions once an ad is on screen)
- * and serves only ads labelled as test ads. Fill, latency and failures come from `options`.
+ * and serves only ads labelled as test ads. Fill, latency and failures come from `options`. An interstitial
+ * on screen is a layer of `layers`, which owns the system back: the SDK never touches the window's history.
  */
 export class WebTestAdSdk implements AdSdk {
   readonly options: TestAdOptions;
   /** @internal */
   readonly window: Window;
+  /** @internal */
+  readonly layers: LayerHost;
   private readonly factories = new Map<string, NativeAdFactory>();
   private nextResponse = 1;
 
-  constructor(options: Partial<TestAdOptions> = {}, target: Window = window) {
+  constructor(layers: LayerHost, options: Partial<TestAdOptions> = {}, target: Window = window) {
+    this.layers = layers;
     this.options = { ...DEFAULT_TEST_AD_OPTIONS, ...options };
     this.window = target;
   }
@@ -167,16 +172,12 @@ class TestBannerAd implements BannerAd {
   }
 }
 
-/** The state the interstitial puts on its own history entry, so that the system back closes it. */
-const HISTORY_KEY = 'testAdInterstitial';
-
 class TestInterstitialAd implements InterstitialAd {
   private callbacks: FullScreenContentCallbacks = {};
   private shown = false;
   private disposed = false;
   private overlay: HTMLElement | null = null;
-  private readonly token = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  private stopListening: (() => void) | null = null;
+  private removeLayer: (() => void) | null = null;
 
   constructor(
     private readonly sdk: WebTestAdSdk,
@@ -207,14 +208,8 @@ class TestInterstitialAd implements InterstitialAd {
     this.overlay = overlay;
     target.document.body.appendChild(overlay);
     overlay.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
-
-    // The ad owns a history entry while it is up, so the system back closes the ad and not the page below.
-    target.history.pushState({ [HISTORY_KEY]: this.token }, '');
-    const onPopState = () => {
-      if (this.overlay && !this.ownsCurrentEntry()) this.close('back');
-    };
-    target.addEventListener('popstate', onPopState);
-    this.stopListening = () => target.removeEventListener('popstate', onPopState);
+    // The ad is the app's top layer while it is up, so the system back closes the ad and not the page below.
+    this.removeLayer = this.sdk.layers.openLayer({ close: () => this.close('back') });
 
     this.callbacks.onShowed?.(this);
     // An impression counts once the ad has been drawn: after the next frame has been painted.
@@ -234,38 +229,16 @@ class TestInterstitialAd implements InterstitialAd {
     return `InterstitialAd(adUnitId: ${this.adUnitId})`;
   }
 
-  private ownsCurrentEntry(): boolean {
-    const state: unknown = this.sdk.window.history.state;
-    return (
-      typeof state === 'object' &&
-      state !== null &&
-      (state as Record<string, unknown>)[HISTORY_KEY] === this.token
-    );
-  }
-
   private close(how: 'control' | 'back' | 'dispose'): void {
-    const target = this.sdk.window;
-    this.overlay?.remove();
+    if (!this.overlay) return;
+    this.overlay.remove();
     this.overlay = null;
-    if (how === 'back') {
-      // The back has taken the ad's entry away already.
-      this.stopListening?.();
-      this.callbacks.onDismissed?.(this);
-      return;
-    }
-    if (!this.ownsCurrentEntry()) {
-      this.stopListening?.();
-      if (how === 'control') this.callbacks.onDismissed?.(this);
-      return;
-    }
-    // Take the ad's entry away first, so that a page the app opens on dismissal lands after it.
-    this.stopListening?.();
-    const onBack = () => {
-      target.removeEventListener('popstate', onBack);
-      if (how === 'control') this.callbacks.onDismissed?.(this);
-    };
-    target.addEventListener('popstate', onBack);
-    target.history.back();
+    const removeLayer = this.removeLayer;
+    this.removeLayer = null;
+    // The host's back has taken the layer away already. Otherwise the layer goes before the dismissal is
+    // told, so that a page the app opens on it is stacked once the ad is gone.
+    if (how !== 'back') removeLayer?.();
+    if (how !== 'dispose') this.callbacks.onDismissed?.(this);
   }
 }
 

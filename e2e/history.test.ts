@@ -1,0 +1,65 @@
+import { expect, test } from './adsFixtures';
+import { STATS_SERVICE as SERVICE } from './statsService';
+
+// Changes the statistics service's remote settings, which every page that pings it shares: it runs with the
+// other tests of remote settings, after the rest, and puts the default back.
+test.describe.configure({ mode: 'serial' });
+
+test.describe('history with interstitials on every navigation', () => {
+  test('two taps in one task under the ad, then back and another ad closed by the system back: the held page opens in the app', async ({
+    app,
+    page,
+    request,
+  }) => {
+    // Only for as long as this launch's ping takes: the settings are shared with the other tests of settings.
+    expect((await request.put(`${SERVICE}/settings`, { data: { interstitialDelay: 0 } })).ok()).toBe(true);
+    try {
+      // Loads answer at once, so the ad is ready again as soon as the previous one is closed.
+      await app.open('latency=0');
+      await expect.poll(() => app.log.lines).toContain('{"interstitialDelay":0}');
+    } finally {
+      expect((await request.put(`${SERVICE}/settings`, { data: {} })).ok()).toBe(true);
+    }
+    await app.passSplash();
+    // Gone with the document if the app ever leaves it (a reload of the app would start at the splash).
+    await page.evaluate(() => {
+      (window as unknown as Record<string, unknown>)['historyTestMarker'] = true;
+    });
+
+    // Queued taps on a busy phone: both arrive in one task. The first shows the ad; the second, with the ad
+    // on screen and no other ready, opens its page at once under it.
+    const story = app.dashboard.getByRole('button', { name: 'A Small Story' });
+    await story.evaluate((tile) => {
+      (tile as HTMLElement).click();
+      (tile as HTMLElement).click();
+    });
+    await expect(app.closeAd).toBeVisible();
+    await app.closeAd.click();
+    await expect(app.interstitial).toHaveCount(0);
+    const back = page.getByRole('button', { name: 'Back' }).locator('visible=true');
+    await expect(page.getByRole('heading', { name: 'A Small Story' }).locator('visible=true')).toBeVisible();
+
+    await back.click();
+    await expect(app.dashboard).toBeVisible();
+    await expect(back).toHaveCount(0);
+
+    await app.dashboard.getByRole('button', { name: 'The Boxes' }).click();
+    await expect(app.closeAd).toBeVisible();
+    await page.goBack();
+    await expect(app.interstitial).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'The Boxes' }).locator('visible=true')).toBeVisible();
+    await expect(back).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['historyTestMarker']),
+    ).toBe(true);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+
+    // The history is in step with the stack: one more back returns to the dashboard, still in the app.
+    await page.goBack();
+    await expect(app.dashboard).toBeVisible();
+    await expect(back).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['historyTestMarker']),
+    ).toBe(true);
+  });
+});
