@@ -39,8 +39,13 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: ['stats.test.ts', 'history.test.ts'] },
     // These change the statistics service's remote settings, which every page that pings it shares: they run
-    // once the rest is done, so no other test sees a changed splash delay.
-    { name: 'remote-settings', testMatch: ['stats.test.ts', 'history.test.ts'], dependencies: ['app'] },
+    // once the rest is done, so no other test sees a changed splash delay, and one at a time.
+    {
+      name: 'remote-settings',
+      testMatch: ['stats.test.ts', 'history.test.ts'],
+      dependencies: ['app'],
+      workers: 1,
+    },
   ],
   webServer: {
     command: 'node tools/serve.mjs',

@@ -1,9 +1,13 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './adsFixtures';
 import { STATS_SERVICE as SERVICE } from './statsService';
 
-// Changes the statistics service's remote settings, which every page that pings it shares: it runs with the
-// other tests of remote settings, after the rest, and puts the default back.
-test.describe.configure({ mode: 'serial' });
+// Sets the statistics service's remote settings, which every page that pings it shares: it runs with the
+// other tests of remote settings, after the rest, and puts the default back as soon as its app has them.
+
+/** Whether the document the test started in is still the one showing (a reload would start at the splash). */
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, unknown>)['historyTestMarker'] === true);
 
 test.describe('history with interstitials on every navigation', () => {
   test('two taps in one task under the ad, then back and another ad closed by the system back: the held page opens in the app', async ({
@@ -21,7 +25,6 @@ test.describe('history with interstitials on every navigation', () => {
       expect((await request.put(`${SERVICE}/settings`, { data: {} })).ok()).toBe(true);
     }
     await app.passSplash();
-    // Gone with the document if the app ever leaves it (a reload of the app would start at the splash).
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>)['historyTestMarker'] = true;
     });
@@ -49,17 +52,14 @@ test.describe('history with interstitials on every navigation', () => {
     await expect(app.interstitial).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'The Boxes' }).locator('visible=true')).toBeVisible();
     await expect(back).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as Record<string, unknown>)['historyTestMarker']),
-    ).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('held-page.png') });
 
     // The history is in step with the stack: one more back returns to the dashboard, still in the app.
     await page.goBack();
     await expect(app.dashboard).toBeVisible();
     await expect(back).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as Record<string, unknown>)['historyTestMarker']),
-    ).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
   });
 });
