@@ -13,28 +13,18 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loadEnv } from 'vite';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY_BYTES = 1024 * 1024;
 
-/** Reads KEY=value lines of the app's `.env`, then `.env.local` over it, as the app's build does. */
+/**
+ * The app's build-time settings as its build reads them: `.env`, then `.env.local` over it, then the VITE_
+ * variables of the environment over both.
+ */
 export function readAppEnv(root = PROJECT_ROOT) {
-  const env = {};
-  for (const name of ['.env', '.env.local']) {
-    let text;
-    try {
-      text = readFileSync(join(root, name), 'utf8');
-    } catch {
-      continue;
-    }
-    for (const line of text.split(/\r?\n/)) {
-      const match = /^\s*([A-Za-z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-      if (match) env[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-    }
-  }
-  return env;
+  return loadEnv('production', root, 'VITE_');
 }
 
 /** "_s" of a report: HMAC-SHA1 of "<a>:<t>:<n>:<e>", URL-safe Base64 without "=". */
