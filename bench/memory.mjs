@@ -1,17 +1,24 @@
-// Memory: JS heap and elements after many open-and-back cycles of a custom page, against after one.
+// Memory: JS heap growth per open-and-back cycle of a custom page, and what stays in the page, against the
+// frame baseline opening the same document in a plain iframe and removing it, the same number of cycles.
 /* global document */ // used by the functions that run in the page
-import { backToDashboard, openDashboard, pageProbe, tileOf } from './lib/app.mjs';
-import { median, openPhonePage } from './lib/phone.mjs';
+import {
+  backToBaseline,
+  backToDashboard,
+  frameBaselineUrl,
+  openDashboard,
+  pageProbe,
+  tapUntilHeadingPainted,
+  tileDocumentUrl,
+  tileOf,
+} from './lib/app.mjs';
+import { openPhonePage } from './lib/phone.mjs';
+import { setRemoteSettings, splashDelaySettings } from './lib/server.mjs';
+import { median } from './lib/stats.mjs';
 
 export const CYCLES = 200;
+/** Growth before this is one-off (compiled code, caches filling); after it, what each cycle adds. */
+export const WARM_CYCLES = 25;
 const SAMPLES = 5;
-const WARM_CYCLES = 25;
-
-async function openAndBack(page) {
-  await tileOf(page).tap();
-  await page.frameLocator('[data-testid="web-view"] iframe').locator('h1').waitFor({ state: 'visible' });
-  await backToDashboard(page);
-}
 
 /** The element count once it holds over three reads in a row (a tap's ripple takes a moment to leave). */
 async function settledElementCount(page) {
@@ -27,7 +34,7 @@ async function settledElementCount(page) {
 /** Once the page is still: its elements, then the median of several heap readings after full collections. */
 async function measure(page, cdp) {
   const elements = await settledElementCount(page);
-  // Console messages the inspector keeps for the bench's own session are not the app's memory.
+  // Console messages the inspector keeps for the bench's own session are not the page's memory.
   await cdp.send('Runtime.discardConsoleEntries');
   const heap = [];
   for (let sample = 0; sample < SAMPLES; sample++) {
@@ -39,33 +46,64 @@ async function measure(page, cdp) {
 }
 
 /**
- * One session: a cycle, a reading, the other cycles, a reading. The cycles run unthrottled: the figure is
- * memory, which throttling does not change, and 200 throttled cycles would take minutes.
+ * One session of `cycles` cycles with readings after 1, WARM_CYCLES and `cycles`. The cycles run
+ * unthrottled: throttling changes no memory figure, and 200 throttled cycles would take minutes.
  */
-export async function benchMemory(browser, { cycles = CYCLES } = {}) {
+async function session(browser, { open, cycle, cycles }) {
   const { context, page, cdp } = await openPhonePage(browser, { initScript: pageProbe, rate: 1 });
   try {
     await cdp.send('HeapProfiler.enable');
-    await openDashboard(page);
-    // A reading after warm-up as well, to tell one-off growth (compiled code, caches) from growth per cycle.
-    const checkpoints = [1, WARM_CYCLES, cycles].filter(
-      (at, index, list) => at <= cycles && list.indexOf(at) === index,
-    );
+    await open(page);
     const readings = [];
-    for (let done = 0; done < cycles;) {
-      await openAndBack(page);
-      done++;
-      if (checkpoints.includes(done)) readings.push({ cycles: done, ...(await measure(page, cdp)) });
+    for (let done = 1; done <= cycles; done++) {
+      await cycle(page);
+      if (done === 1 || done === WARM_CYCLES || done === cycles)
+        readings.push({ cycles: done, ...(await measure(page, cdp)) });
     }
-    const afterOne = readings[0];
-    const afterAll = readings.at(-1);
+    const warm = readings.find((reading) => reading.cycles === WARM_CYCLES);
+    const last = readings.at(-1);
+    const span = last.cycles - warm.cycles;
     return {
-      cycles,
-      heap: { figure: afterAll.heap, baseline: afterOne.heap, unit: 'bytes' },
-      elements: { figure: afterAll.elements, baseline: afterOne.elements, unit: 'elements' },
+      growthPerCycle: (last.heap - warm.heap) / span,
+      elementsLeft: last.elements - warm.elements,
+      nodesPerCycle: (last.counters.nodes - warm.counters.nodes) / span,
       readings,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The app's session and the baseline's run side by side, each in a browser context (and so a renderer) of
+ * its own: the figures are memory, which the other session does not change, and one after the other
+ * would double the bench's longest part.
+ */
+export async function benchMemory(browser, { cycles = CYCLES } = {}) {
+  if (cycles <= WARM_CYCLES) throw new Error(`Memory needs more than ${WARM_CYCLES} cycles`);
+  await setRemoteSettings(splashDelaySettings(0));
+  const documentUrl = await tileDocumentUrl(browser);
+  // Both sides open the page the same way: tap, then wait for its heading's paint in the new frame.
+  const [app, baseline] = await Promise.all([
+    session(browser, {
+      open: (page) => openDashboard(page),
+      cycle: async (page) => {
+        const opened = await tapUntilHeadingPainted(page, tileOf(page));
+        if (opened.documentUrl !== documentUrl)
+          throw new Error(`The tile opened ${opened.documentUrl}, not ${documentUrl}`);
+        await backToDashboard(page);
+      },
+      cycles,
+    }),
+    session(browser, {
+      open: (page) => page.goto(frameBaselineUrl(documentUrl)),
+      cycle: async (page) => {
+        await tapUntilHeadingPainted(page, page.getByRole('button', { name: 'Open' }));
+        await backToBaseline(page);
+      },
+      cycles,
+    }),
+  ]);
+  await setRemoteSettings({});
+  return { cycles, warmCycles: WARM_CYCLES, document: documentUrl, app, baseline };
 }

@@ -1,49 +1,14 @@
 // Scale: a dashboard of 10,000 tiles against one of 13, through the bench's own build of the real app.
 /* global window, document, MutationObserver, requestAnimationFrame */ // used by the functions that run in the page
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { build } from 'vite';
-import { APP_ORIGIN, median, openPhonePage, waitForValue } from './lib/phone.mjs';
-import scaleConfig, { SCALE_BUILD_DIR } from './scale/vite.config.mjs';
+import { BENCH_PATH } from './lib/build.mjs';
+import { APP_ORIGIN, openPhonePage, waitForValue } from './lib/phone.mjs';
+import { summary } from './lib/stats.mjs';
 
 export const LARGE_TILE_COUNT = 10_000;
 export const BUILT_IN_TILE_COUNT = 13;
 
-const PREFIX = '/__bench/scale/';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-};
-
-export async function buildScaleEntry() {
-  await build({ configFile: false, ...scaleConfig });
-}
-
-/** Serves the bench build under the app's origin, so fetches and the statistics service behave as in the app. */
-async function serveScaleBuild(route) {
-  const url = new URL(route.request().url());
-  const file = normalize(join(SCALE_BUILD_DIR, decodeURIComponent(url.pathname.slice(PREFIX.length))));
-  if (!file.startsWith(SCALE_BUILD_DIR + sep)) return route.fulfill({ status: 400, body: 'bad path' });
-  try {
-    const body = await readFile(file);
-    return route.fulfill({
-      status: 200,
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      body,
-    });
-  } catch {
-    return route.fulfill({ status: 404, body: 'not found' });
-  }
-}
+/** The scale entry is built into the bench's app build, so it comes from the same server as the app. */
+const SCALE_URL = `${APP_ORIGIN}${BENCH_PATH}scale/index.html`;
 
 // Notes the first frame after the grid holds tiles: a task queued from requestAnimationFrame runs once
 // that frame is painted.
@@ -69,8 +34,7 @@ async function openDashboard(browser, tiles) {
   try {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.route(`${APP_ORIGIN}${PREFIX}**`, serveScaleBuild);
-    await page.goto(`${APP_ORIGIN}${PREFIX}index.html?tiles=${tiles}`);
+    await page.goto(`${SCALE_URL}?tiles=${tiles}`);
     const shown = await waitForValue(
       async () => {
         if (errors.length) throw new Error(`The scale page failed: ${errors.join('; ')}`);
@@ -106,18 +70,12 @@ export async function benchScale(browser, { runs }) {
   }
   const pick = (list, key) => list.map((entry) => entry[key]);
   return {
-    time: {
-      figure: median(pick(large, 'ms')),
-      baseline: median(pick(small, 'ms')),
-      unit: 'ms',
-      samples: { large: pick(large, 'ms'), builtIn: pick(small, 'ms') },
-      sinceNavigation: { large: pick(large, 'sinceNavigation'), builtIn: pick(small, 'sinceNavigation') },
+    time: { large: summary(pick(large, 'ms')), builtIn: summary(pick(small, 'ms')) },
+    sinceNavigation: {
+      large: summary(pick(large, 'sinceNavigation')),
+      builtIn: summary(pick(small, 'sinceNavigation')),
     },
-    elements: {
-      figure: median(pick(large, 'elements')),
-      baseline: median(pick(small, 'elements')),
-      unit: 'elements',
-      builtTiles: { large: median(pick(large, 'builtTiles')), builtIn: median(pick(small, 'builtTiles')) },
-    },
+    elements: { large: summary(pick(large, 'elements')), builtIn: summary(pick(small, 'elements')) },
+    builtTiles: { large: summary(pick(large, 'builtTiles')), builtIn: summary(pick(small, 'builtTiles')) },
   };
 }

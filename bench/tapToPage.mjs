@@ -1,77 +1,93 @@
-// Tap to page: from a tile tap to the page's heading painted in the web view, against a plain iframe
-// loading the same document.
-import { backToDashboard, openDashboard, pageProbe, tapUntilHeadingPainted, tileOf } from './lib/app.mjs';
-import { APP_ORIGIN, median, openPhonePage } from './lib/phone.mjs';
+// Tap to page: from a tile's touch to the page's heading painted in the web view, against a plain iframe
+// of the same document opened by a button. Warm taps alternate between the two; the first tap after
+// launch is taken apart, each in a fresh launch of its own.
+import {
+  backToBaseline,
+  backToDashboard,
+  frameBaselineUrl,
+  openDashboard,
+  pageProbe,
+  tapUntilHeadingPainted,
+  tileOf,
+} from './lib/app.mjs';
+import { openPhonePage, pause } from './lib/phone.mjs';
+import { setRemoteSettings, splashDelaySettings } from './lib/server.mjs';
+import { summary } from './lib/stats.mjs';
 
-const BASELINE_URL = `${APP_ORIGIN}/__bench/tap-baseline.html`;
+/** A person's first tap comes some time after the screen appears; both sides wait as long. */
+const FIRST_TAP_AFTER_MS = 500;
 
-function baselineHtml(documentUrl) {
-  return `<!doctype html>
-<html lang="en-US">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <style>
-      html, body { margin: 0; height: 100%; }
-      button { position: fixed; inset: 0; width: 100%; font-size: 24px; }
-      iframe { position: fixed; inset: 0; width: 100%; height: 100%; border: 0; background: #fff; }
-    </style>
-  </head>
-  <body>
-    <button type="button">Open</button>
-    <script>
-      document.querySelector('button').addEventListener('click', () => {
-        const frame = document.createElement('iframe');
-        frame.src = ${JSON.stringify(documentUrl)};
-        document.body.append(frame);
-      });
-    </script>
-  </body>
-</html>`;
+const openButtonOf = (page) => page.getByRole('button', { name: 'Open' });
+
+async function openApp(browser) {
+  const session = await openPhonePage(browser, { initScript: pageProbe });
+  await openDashboard(session.page);
+  return session;
 }
 
-/** One warm-up then `runs` measured opens; the warm-up pays for the first fetches on both sides. */
-export async function benchTapToPage(browser, { runs }) {
-  const app = [];
-  let documentUrl = null;
-  {
-    const { context, page } = await openPhonePage(browser, { initScript: pageProbe });
-    try {
-      await openDashboard(page);
-      for (let run = 0; run <= runs; run++) {
-        const measured = await tapUntilHeadingPainted(page, tileOf(page));
-        if (run > 0) app.push(measured.ms);
-        documentUrl = measured.documentUrl;
-        await backToDashboard(page);
-      }
-    } finally {
-      await context.close();
-    }
-  }
-  if (!documentUrl) throw new Error('The custom page reported no document address');
+async function openBaseline(browser, documentUrl) {
+  const session = await openPhonePage(browser, { initScript: pageProbe });
+  await session.page.goto(frameBaselineUrl(documentUrl));
+  await openButtonOf(session.page).waitFor({ state: 'visible' });
+  return session;
+}
 
-  const plain = [];
+/** The app's tap, checked to show the document the baseline shows. */
+async function appTap(page, documentUrl) {
+  const measured = await tapUntilHeadingPainted(page, tileOf(page));
+  if (documentUrl && measured.documentUrl !== documentUrl)
+    throw new Error(`The tile opened ${measured.documentUrl}, not ${documentUrl} as before`);
+  return measured;
+}
+
+export async function benchTapToPage(browser, { runs }) {
+  // The splash has nothing to do with the tap; a short one keeps the launches quick.
+  await setRemoteSettings(splashDelaySettings(0));
+  const warm = { app: [], baseline: [] };
+  const first = { app: [], baseline: [] };
+  let documentUrl;
   {
-    const { context, page } = await openPhonePage(browser, { initScript: pageProbe });
+    const app = await openApp(browser);
+    let baseline = null;
     try {
-      const html = baselineHtml(documentUrl);
-      await page.route(BASELINE_URL, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
-      );
-      for (let run = 0; run <= runs; run++) {
-        await page.goto(BASELINE_URL);
-        const measured = await tapUntilHeadingPainted(page, page.getByRole('button', { name: 'Open' }));
-        if (run > 0) plain.push(measured.ms);
+      // One tap each that is not counted: it pays for the first fetches and the first compilation.
+      documentUrl = (await appTap(app.page)).documentUrl;
+      if (!documentUrl) throw new Error('The custom page reported no document address');
+      await backToDashboard(app.page);
+      baseline = await openBaseline(browser, documentUrl);
+      await tapUntilHeadingPainted(baseline.page, openButtonOf(baseline.page));
+      await backToBaseline(baseline.page);
+      for (let run = 0; run < runs; run++) {
+        warm.app.push((await appTap(app.page, documentUrl)).ms);
+        await backToDashboard(app.page);
+        warm.baseline.push((await tapUntilHeadingPainted(baseline.page, openButtonOf(baseline.page))).ms);
+        await backToBaseline(baseline.page);
       }
     } finally {
-      await context.close();
+      await app.context.close();
+      await baseline?.context.close();
     }
   }
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(browser);
+    try {
+      await pause(FIRST_TAP_AFTER_MS);
+      first.app.push((await appTap(app.page, documentUrl)).ms);
+    } finally {
+      await app.context.close();
+    }
+    const baseline = await openBaseline(browser, documentUrl);
+    try {
+      await pause(FIRST_TAP_AFTER_MS);
+      first.baseline.push((await tapUntilHeadingPainted(baseline.page, openButtonOf(baseline.page))).ms);
+    } finally {
+      await baseline.context.close();
+    }
+  }
+  await setRemoteSettings({});
   return {
-    figure: median(app),
-    baseline: median(plain),
-    unit: 'ms',
     document: documentUrl,
-    samples: { app, baseline: plain },
+    warm: { app: summary(warm.app), baseline: summary(warm.baseline) },
+    first: { app: summary(first.app), baseline: summary(first.baseline) },
   };
 }

@@ -1,10 +1,16 @@
-// Driving the built app: opening it past the splash, opening a custom page from its tile and going back.
+// Driving the built app and its frame baseline: opening a custom page from the tile (or the baseline's button),
+// timing its heading's paint, and going back.
 /* global window, document, MutationObserver */ // used by the functions that run in the page
-import { APP_ORIGIN, waitForValue } from './phone.mjs';
+import { BENCH_PATH } from './build.mjs';
+import { APP_ORIGIN, openPhonePage, waitForValue } from './phone.mjs';
 
 /** Ads off: an interstitial between tile and page would measure the ad, not the page. */
 export const APP_NO_ADS_URL = `${APP_ORIGIN}/?testAds=off`;
 export const TILE_TITLE = 'Corvellan';
+
+/** The frame baseline showing `documentUrl`: a plain `<iframe src>` opened by a button, removed by Back. */
+export const frameBaselineUrl = (documentUrl) =>
+  `${APP_ORIGIN}${BENCH_PATH}frame-baseline.html?src=${encodeURIComponent(documentUrl)}`;
 
 /**
  * Runs in every new document before its scripts. The top document notes when a touch starts; a frame
@@ -82,6 +88,15 @@ export async function tapUntilHeadingPainted(page, target) {
   return { ms: painted.at - touch, documentUrl: painted.base };
 }
 
+/** The baseline's Back: the frame removed, its Open button back in view. */
+export async function backToBaseline(page) {
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Open' }).waitFor({ state: 'visible' });
+  await waitForValue(async () => ((await page.locator('iframe').count()) === 0 ? true : null), {
+    what: 'the frame gone after back',
+  });
+}
+
 /** The app's back button, then the dashboard again with no web view left in the page. */
 export async function backToDashboard(page) {
   await page.getByRole('button', { name: 'Back' }).tap();
@@ -92,4 +107,17 @@ export async function backToDashboard(page) {
       what: 'the web view gone after back',
     },
   );
+}
+
+/** The address of the document the tile's page shows, as its frame reports it after one open. */
+export async function tileDocumentUrl(browser) {
+  const { context, page } = await openPhonePage(browser, { initScript: pageProbe, rate: 1 });
+  try {
+    await openDashboard(page);
+    const { documentUrl } = await tapUntilHeadingPainted(page, tileOf(page));
+    if (!documentUrl) throw new Error('The custom page reported no document address');
+    return documentUrl;
+  } finally {
+    await context.close();
+  }
 }

@@ -2,7 +2,11 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../tools/chromium.mjs';
 
-export const APP_ORIGIN = 'http://127.0.0.1:4173';
+// The bench's own ports, so that it never meets another run's server or statistics service.
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4315);
+export const STATS_PORT = Number(process.env.BENCH_STATS_PORT ?? 4415);
+export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+export const STATS_ORIGIN = `http://127.0.0.1:${STATS_PORT}`;
 export const CPU_THROTTLING_RATE = 4;
 
 export const PHONE = {
@@ -31,23 +35,19 @@ export async function launchBrowser() {
 
 /**
  * A fresh context (empty cache, no storage) with one page whose renderer runs `rate` times slower.
- * The CDP session is returned for heap measurements and to change the throttling.
+ * Service workers are blocked unless asked for, so that every other run fetches from the server, the app
+ * and its baseline alike. The CDP session is returned for heap readings and to change the throttling.
  */
-export async function openPhonePage(browser, { rate = CPU_THROTTLING_RATE, initScript } = {}) {
-  // No service worker: every run fetches from the server, the app and its baseline alike.
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+export async function openPhonePage(
+  browser,
+  { rate = CPU_THROTTLING_RATE, initScript, serviceWorkers = 'block' } = {},
+) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page, cdp };
-}
-
-export function median(values) {
-  if (values.length === 0) throw new Error('median of no values');
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Polls `read` (an async function) until it gives something other than null/undefined. */
@@ -60,3 +60,5 @@ export async function waitForValue(read, { timeoutMs = 30_000, intervalMs = 20, 
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }
+
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

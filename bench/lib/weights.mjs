@@ -82,31 +82,55 @@ function sourceMapUrl(scriptUrl, code) {
   return comment ? new URL(comment[1], scriptUrl).href : null;
 }
 
-/** Weighs the scripts at `urls` as the server sends them. */
-export async function scriptWeights(urls) {
-  const chunks = [];
-  const packages = new Map();
-  for (const url of urls) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
-    const code = await response.text();
-    chunks.push({ url, bytes: Buffer.byteLength(code), gzip: gzipSize(code) });
-    const mapUrl = sourceMapUrl(url, code);
-    if (!mapUrl) continue;
-    const mapResponse = await fetch(mapUrl);
-    if (!mapResponse.ok) {
-      console.log(`No source map for ${url} (${mapResponse.status}); its packages are not broken down`);
-      continue;
-    }
-    for (const [owner, weight] of attribute(code, await mapResponse.json())) {
-      const sum = packages.get(owner) ?? { bytes: 0, gzip: 0 };
-      packages.set(owner, { bytes: sum.bytes + weight.bytes, gzip: sum.gzip + weight.gzip });
-    }
-  }
-  chunks.sort((a, b) => b.gzip - a.gzip);
+/**
+ * Weighs files as the server sends them, each fetched once: `gzipOf(url)` for one file, `breakdown(urls)`
+ * for a list of scripts split by the package or app folder their code comes from.
+ */
+export function createWeigher() {
+  const files = new Map();
+  const load = (url) => {
+    if (!files.has(url))
+      files.set(
+        url,
+        (async () => {
+          const response = await fetch(url);
+          if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
+          const code = await response.text();
+          return { code, bytes: Buffer.byteLength(code), gzip: gzipSize(code) };
+        })(),
+      );
+    return files.get(url);
+  };
   return {
-    totalGzip: chunks.reduce((sum, chunk) => sum + chunk.gzip, 0),
-    chunks,
-    packages: [...packages].map(([owner, weight]) => ({ owner, ...weight })).sort((a, b) => b.gzip - a.gzip),
+    gzipOf: async (url) => (await load(url)).gzip,
+    /** Total gzip bytes of `urls`. */
+    total: async (urls) =>
+      (await Promise.all(urls.map(async (url) => (await load(url)).gzip))).reduce((a, b) => a + b, 0),
+    async breakdown(urls) {
+      const chunks = [];
+      const packages = new Map();
+      for (const url of urls) {
+        const { code, bytes, gzip } = await load(url);
+        chunks.push({ url, bytes, gzip });
+        const mapUrl = sourceMapUrl(url, code);
+        if (!mapUrl) continue;
+        const mapResponse = await fetch(mapUrl);
+        if (!mapResponse.ok) {
+          console.log(`No source map for ${url} (${mapResponse.status}); its packages are not broken down`);
+          continue;
+        }
+        for (const [owner, weight] of attribute(code, await mapResponse.json())) {
+          const sum = packages.get(owner) ?? { bytes: 0, gzip: 0 };
+          packages.set(owner, { bytes: sum.bytes + weight.bytes, gzip: sum.gzip + weight.gzip });
+        }
+      }
+      chunks.sort((a, b) => b.gzip - a.gzip);
+      return {
+        chunks,
+        packages: [...packages]
+          .map(([owner, weight]) => ({ owner, ...weight }))
+          .sort((a, b) => b.gzip - a.gzip),
+      };
+    },
   };
 }

@@ -1,11 +1,11 @@
-// Builds the scale bench's entry on its own, beside (never into) the app's build.
+// Builds the scale bench's entry on its own, into a folder of the bench's private app build (never dist/).
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const project = fileURLToPath(new URL('../..', import.meta.url));
 
-export const SCALE_BUILD_DIR = fileURLToPath(new URL('../results/build/scale', import.meta.url));
+export const SCALE_BUILD_DIR = fileURLToPath(new URL('../results/build/app/__bench/scale', import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
