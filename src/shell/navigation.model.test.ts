@@ -31,6 +31,8 @@ const routes = new Set([...pages.map((page) => page.route), SPLASH_ROUTE, ABOUT_
 type Action =
   | { readonly kind: 'tapTile'; readonly page: number }
   | { readonly kind: 'tapLink'; readonly page: number }
+  /** A link that loads inside the page's web view: the page's back walks back through it first. */
+  | { readonly kind: 'inPageLink' }
   | { readonly kind: 'openDrawer' }
   /** A drawer entry: the custom pages, then the dashboard. */
   | { readonly kind: 'drawerEntry'; readonly page: number }
@@ -71,6 +73,8 @@ class App {
   readonly requests = new Map<PageConfig, Request>();
   /** The drawer open over a route (by route key), with the function that dismisses it from the app. */
   readonly drawers = new Map<number, () => void>();
+  /** Entries of each custom page's own web view history (by route key) that a back walks first. */
+  readonly inPageHistory = new Map<number, number>();
   readonly navigator: Navigator;
   readonly navigation: NavigationState;
   readonly manager: InterstitialAdManager;
@@ -86,6 +90,20 @@ class App {
       initialRoute: SPLASH_ROUTE,
       history: this.history.forNavigator(),
       reportError: (error) => this.errors.push(error),
+      // Every custom page's back walks its web view's history first, as the page's back rule does.
+      observer: {
+        onRouteChange: ({ action }) => {
+          const top = this.navigator.top;
+          if (action === 'pop' || !top || !top.name.startsWith('/custompage_')) return;
+          this.navigator.addWillPop(top.key, async () => {
+            await Promise.resolve();
+            const entries = this.inPageHistory.get(top.key) ?? 0;
+            if (entries === 0) return true;
+            this.inPageHistory.set(top.key, entries - 1);
+            return false;
+          });
+        },
+      },
     });
     this.navigator.attach();
     this.history.onLeave = () => {
@@ -190,6 +208,10 @@ class App {
       case 'tapLink':
         if (!onApp || topPage?.kind !== 'customPage') return false;
         this.track(this.navigation.openPage(this.navigator, this.request(customPages[action.page]!)));
+        return true;
+      case 'inPageLink':
+        if (!onApp || topPage?.kind !== 'customPage') return false;
+        this.inPageHistory.set(this.top.key, (this.inPageHistory.get(this.top.key) ?? 0) + 1);
         return true;
       case 'openDrawer':
         if (!onApp || drawerOpen || topPage?.kind !== 'dashboard') return false;
@@ -331,6 +353,7 @@ const page = fc.integer({ min: 0, max: customPages.length - 1 });
 const action: fc.Arbitrary<Action> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('tapTile' as const), page }), weight: 4 },
   { arbitrary: fc.record({ kind: fc.constant('tapLink' as const), page }), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'inPageLink' as const }), weight: 1 },
   { arbitrary: fc.constant({ kind: 'openDrawer' as const }), weight: 2 },
   {
     arbitrary: fc.record({
@@ -390,6 +413,15 @@ describe('navigation with interstitials, drawer and back', () => {
     expect(app.history.left).toBeNull();
     expect(app.interstitials).toEqual([]);
     expect(app.names).toEqual([home.route, customPages[0]!.route]);
+  });
+
+  // Shrunk counterexample: history steps asked for while the ad's entry was still going were queued, and
+  // those behind a second traversal among them (the drawer's) were dropped.
+  it('the drawer opened and left for About while the ad closes keeps every history step', async () => {
+    const app = await run({ placements: 1, interstitialDelay: 0 }, [
+      [{ kind: 'closeAd' }, { kind: 'openDrawer' }, { kind: 'drawerAbout' }],
+    ]);
+    expect(app.names).toEqual([home.route, ABOUT_ROUTE]);
   });
 
   it('the reported sequence ends on the held page, in the app', async () => {

@@ -151,6 +151,19 @@ describe('Navigator', () => {
     expect(history.left).toBe(false);
   });
 
+  it('carries out every history step asked for during a traversal, also those behind a later one', async () => {
+    const { history, navigator, names } = setUp();
+    navigator.push('/page');
+    navigator.pop();
+    // While that back is under way: the drawer opens, closes, and a page opens.
+    navigator.addOverlay(navigator.getStack()[0]!.key, () => undefined);
+    navigator.pop();
+    navigator.push('/about');
+    await settle();
+    expect(names()).toEqual(['/home', '/about']);
+    expect(history.index).toBe(1);
+  });
+
   it('an overlay dismissed from the app gives its history entry back without closing twice', async () => {
     const { history, navigator } = setUp();
     const close = vi.fn();

@@ -326,15 +326,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
     }
     if (this.pendingTraversals > 0) {
       this.pendingTraversals -= 1;
-      if (this.pendingTraversals === 0) {
-        for (const operation of this.queued.splice(0)) {
-          operation();
-          if (this.pendingTraversals > 0) {
-            // The operation started a traversal of its own; the rest waits for it.
-            break;
-          }
-        }
-      }
+      // An operation that starts a traversal of its own makes the rest wait for that one in turn.
+      while (this.pendingTraversals === 0 && this.queued.length > 0) this.queued.shift()!();
       return;
     }
     const arrived = this.entryDepth(state);
