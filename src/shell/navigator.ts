@@ -176,7 +176,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
   }
 
   pop(): void {
-    const closing = this.takeTopLayer();
+    const closing = this.takeTopmost();
     if (closing) {
       // The entry goes first: a page that closing opens (an ad's held navigation) is stacked after it.
       this.historyGo(-1);
@@ -265,8 +265,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
     for (const listener of [...this.stackListeners]) listener();
   }
 
-  /** Takes the topmost layer or else overlay off the stack; its `close` is the caller's to call. */
-  private takeTopLayer(): { readonly close: () => void } | undefined {
+  /** Takes the topmost layer, or else the top route's top overlay, off the stack; the caller calls `close`. */
+  private takeTopmost(): { readonly close: () => void } | undefined {
     return this.layers.pop() ?? this.routes[this.routes.length - 1]?.overlays.pop();
   }
 
@@ -361,7 +361,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   // The system back has already consumed one history entry; keep the stack in step with it.
   private async systemBack(): Promise<void> {
-    const closing = this.takeTopLayer();
+    const closing = this.takeTopmost();
     if (closing) {
       closing.close();
       return;
