@@ -110,6 +110,7 @@ function resourcesOf(page) {
     performance.getEntriesByType('resource').map((entry) => ({
       url: entry.name,
       start: entry.startTime,
+      end: entry.responseEnd,
       blocking: entry.renderBlockingStatus === 'blocking',
     })),
   );
