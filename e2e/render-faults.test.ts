@@ -114,7 +114,9 @@ test.describe('a screen that throws while it renders', () => {
         breadcrumbs: expect.arrayContaining([`push ${DASHBOARD_ROUTE} -> ${route}`]),
       });
       expect(report?.stackFrames).toBeGreaterThan(0);
-      expect(app.consoleLines).toContain(`The screen of ${route} could not be shown: TestFaultError: ${message}`);
+      expect(app.consoleLines).toContain(
+        `The screen of ${route} could not be shown: TestFaultError: ${message}`,
+      );
 
       await goBack(page);
       await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
@@ -159,7 +161,9 @@ test.describe("the navigator's own view throws", () => {
       tags: SCOPE_TAGS,
       breadcrumbs: expect.arrayContaining([`pushAsRoot /splash -> ${DASHBOARD_ROUTE}`]),
     });
-    expect(app.consoleLines).toContain(`The app stopped on an error and offers a restart: TestFaultError: ${message}`);
+    expect(app.consoleLines).toContain(
+      `The app stopped on an error and offers a restart: TestFaultError: ${message}`,
+    );
 
     // The navigation from the splash before the fault is not the restarted app's.
     app.consoleLines.length = 0;
