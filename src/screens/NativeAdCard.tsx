@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import { NativeAdCardContent } from '../ads/NativeAdCardContent';
 import type { NativeAdCardConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import type { GridTile, TileRemovalNotice } from './dashboardTiles';
-import { cardBox } from './tileCard';
+import styles from './NativeAdCard.module.css';
+import { CARD_CLASS, cardBox } from './tileCard';
 
 /**
  * A grid position for a native ad. While the ad view shows nothing the card is an invisible gap of the
@@ -33,16 +33,13 @@ export function NativeAdCard({
     return () => observer.disconnect();
   }, [item.key, onContentChange]);
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="native-ad-card"
-      sx={{
-        ...cardBox(card.margin, card.shape),
-        bgcolor: argbToCss(card.backgroundColor),
-        '&:empty': { borderColor: 'transparent' },
-      }}
+      className={`${CARD_CLASS} ${styles.adCard}`}
+      style={{ ...cardBox(card.margin, card.shape), backgroundColor: argbToCss(card.backgroundColor) }}
     >
       <NativeAdCardContent card={card} onRemove={() => onRemove({ tile: item })} />
-    </Box>
+    </div>
   );
 }

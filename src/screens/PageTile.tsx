@@ -1,61 +1,45 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useContext } from 'react';
 import type { TileConfig } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme, type TextStyle } from '../config/theme';
+import { PlatformContext } from '../platform/context';
 import { NavigationState } from '../shell/navigationState';
 import { useNavigator } from '../shell/navigator';
+import { prefetchPage } from './CustomPageScreen';
 import { cssUrl } from './cssUrl';
-import { cardBox } from './tileCard';
-
-const TEXT_PANEL_MIN_HEIGHT = 67;
-const TITLE_DESCRIPTION_GAP = 2.5;
+import styles from './PageTile.module.css';
+import { CARD_CLASS, cardBox } from './tileCard';
 
 function fallbackStyle(style: TextStyle | undefined, themeStyle: TextStyle, textColor: number): TextStyle {
   return style ?? { ...themeStyle, color: textColor };
 }
 
-export /** A card over the tile's image with the title panel at its bottom; the whole card opens the tile's page. */
-function PageTile({ tile, theme }: { readonly tile: TileConfig; readonly theme: AppTheme }) {
+/** A card over the tile's image with the title panel at its bottom; the whole card opens the tile's page. */
+export function PageTile({ tile, theme }: { readonly tile: TileConfig; readonly theme: AppTheme }) {
   const navigator = useNavigator();
+  // Optional: a grid drawn without the app's platform (as in its tests) just reads nothing ahead.
+  const webView = useContext(PlatformContext)?.webView;
   const textColor = theme.scheme.onBackground;
   const titleStyle = fallbackStyle(tile.titleStyle, theme.textTheme.h6, textColor);
   const descriptionStyle = fallbackStyle(tile.descriptionStyle, theme.textTheme.body2, textColor);
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={tile.title}
+      className={`${CARD_CLASS} ${styles.tile}`}
+      // The page's document is read from the press on, before the click and the listener pass.
+      onPointerDown={webView && (() => prefetchPage(webView, tile.page))}
       onClick={() => void NavigationState.instance().openPage(navigator, tile.page)}
-      sx={{
+      style={{
         ...cardBox(tile.margin, tile.shape),
-        display: 'block',
-        textAlign: 'left',
-        bgcolor: argbToCss(tile.cardColor),
+        backgroundColor: argbToCss(tile.cardColor),
         backgroundImage: tile.image === undefined ? 'none' : cssUrl(tile.image),
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          minHeight: `${TEXT_PANEL_MIN_HEIGHT}px`,
-          bgcolor: argbToCss(tile.textPanelColor),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box component="span" sx={textStyleToCss(titleStyle)}>
-          {tile.title}
-        </Box>
-        <Box sx={{ height: `${TITLE_DESCRIPTION_GAP}px`, flex: 'none' }} />
-        <Box component="span" sx={textStyleToCss(descriptionStyle)}>
-          {tile.description}
-        </Box>
-      </Box>
-    </ButtonBase>
+      <div className={styles.textPanel} style={{ backgroundColor: argbToCss(tile.textPanelColor) }}>
+        <span style={textStyleToCss(titleStyle)}>{tile.title}</span>
+        <div className={styles.gap} />
+        <span style={textStyleToCss(descriptionStyle)}>{tile.description}</span>
+      </div>
+    </button>
   );
 }

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { AppTheme } from '../config/theme';
 import { layoutTiles, tilesInBand, tileSpan, type GridTile, type TileRemovalNotice } from './dashboardTiles';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTile } from './PageTile';
+import styles from './TileGrid.module.css';
 
 interface Viewport {
   readonly scrollTop: number;
@@ -100,34 +100,25 @@ export function TileGrid({
   });
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="dashboard-scroll"
-      onScroll={measure}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
-    >
+    <div ref={scrollRef} data-testid="dashboard-scroll" onScroll={measure} className={styles.scroll}>
       <div ref={headerRef}>{header}</div>
-      <Box
+      <div
         role="list"
         aria-label="Tiles"
         data-testid="tile-grid"
-        style={{ position: 'relative', height: layout.totalHeight }}
+        className={styles.grid}
+        style={{ height: layout.totalHeight }}
       >
         {mounted.map((index) => {
           const item = gridTiles[index]!;
           return (
-            <Box
+            <div
               key={item.key}
               role="listitem"
               data-tile-index={index}
               data-tile-kind={item.tile.kind}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: layout.top[index],
-                height: layout.height[index],
-              }}
+              className={styles.cell}
+              style={{ top: layout.top[index], height: layout.height[index] }}
             >
               {item.tile.kind === 'pageTile' ? (
                 <PageTile tile={item.tile} theme={theme} />
@@ -139,10 +130,10 @@ export function TileGrid({
                   onContentChange={onContentChange}
                 />
               )}
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { PageConfig } from '../config/appConfig';
 import { argbToCss, type AppTheme } from '../config/theme';
+import styles from './BottomTabRow.module.css';
 
 /**
  * The bottom tab row. The configuration defines no tabs, so it is the empty strip of its padding; the
@@ -10,23 +10,19 @@ export function BottomTabRow({ page, theme }: { readonly page: PageConfig; reado
   const tabs: readonly { readonly route: string; readonly label: string }[] = [];
   const selected = tabs.findIndex((tab) => tab.route === page.route);
   return (
-    <Box data-testid="bottom-tabs" data-selected={selected} sx={{ p: 1, width: '100%' }}>
-      <Box
+    <div data-testid="bottom-tabs" data-selected={selected} className={styles.row}>
+      <div
         role="tablist"
         aria-label="Sections"
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          color: argbToCss(theme.scheme.onBackground),
-          transition: 'all 600ms',
-        }}
+        className={styles.tabs}
+        style={{ color: argbToCss(theme.scheme.onBackground) }}
       >
         {tabs.map((tab, index) => (
-          <Box key={tab.route} role="tab" aria-selected={index === selected}>
+          <div key={tab.route} role="tab" aria-selected={index === selected}>
             {tab.label}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

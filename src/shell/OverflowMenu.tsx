@@ -1,55 +1,50 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../config/appConfig';
-import { APP_BAR_ICON_SIZE, Glyph, MORE_ICON } from './icons';
+import type { AppTheme } from '../config/theme';
+import { AppBarIconButton } from './AppBarIconButton';
+import { MORE_ICON } from './icons';
 import type { Navigator } from './navigator';
+import { OverflowMenuPopup } from './OverflowMenuPopup';
 
-/** The app bar's menu of the actions past the first two; each entry runs its action on the navigator. */
+/**
+ * The app bar's menu of the actions past the first two; each entry runs its action on the navigator. The
+ * menu itself is built on the first opening and kept after it, so that it can animate closed.
+ */
 export function OverflowMenu({
   actions,
   navigator,
   iconColor,
+  theme,
 }: {
   readonly actions: readonly AppBarAction[];
   readonly navigator: Navigator;
   readonly iconColor: string;
+  readonly theme: AppTheme;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
     <>
-      <IconButton
-        aria-label="Show menu"
+      <AppBarIconButton
+        icon={MORE_ICON}
+        label="Show menu"
+        color={iconColor}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: iconColor, p: 1 }}
-      >
-        <Glyph icon={MORE_ICON} size={APP_BAR_ICON_SIZE} />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        disablePortal
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.paper' } }, list: { sx: { p: 1 } } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={index}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.run(navigator);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.currentTarget);
+        }}
+      />
+      {opened ? (
+        <OverflowMenuPopup
+          actions={actions}
+          navigator={navigator}
+          theme={theme}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+        />
+      ) : null}
     </>
   );
 }

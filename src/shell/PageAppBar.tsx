@@ -1,18 +1,16 @@
 import { useContext, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction, PageConfig } from '../config/appConfig';
 import { argbToCss, textStyleToCss } from '../config/theme';
-import { ABOUT_ICON, APP_BAR_ICON_SIZE, BACK_ICON, Glyph, MENU_ICON } from './icons';
+import { AppBarIconButton } from './AppBarIconButton';
+import { appBarStyle } from './appBarStyle';
+import { ABOUT_ICON, BACK_ICON, MENU_ICON } from './icons';
 import { useNavigator, useRoute, type Navigator } from './navigator';
 import { OpenDrawerContext } from './openDrawerContext';
 import { OverflowMenu } from './OverflowMenu';
 import { ABOUT_ROUTE } from '../config/appConfig';
+import styles from './PageAppBar.module.css';
 import { useEffectiveTheme } from './useEffectiveTheme';
 
-export const TOOLBAR_HEIGHT = 56;
 const MAX_ACTION_BUTTONS = 3;
 
 /** The app bar of a page: leading control, title and actions with the About action. */
@@ -27,25 +25,23 @@ export function PageAppBar({ page }: { readonly page: PageConfig }) {
   if (page.navigationButton !== 'none') {
     if (openDrawer) {
       leading = (
-        <IconButton
-          edge="start"
-          aria-label="Open navigation menu"
+        <AppBarIconButton
+          leading
+          icon={MENU_ICON}
+          label="Open navigation menu"
+          color={iconColor}
           onClick={openDrawer}
-          sx={{ color: iconColor }}
-        >
-          <Glyph icon={MENU_ICON} size={APP_BAR_ICON_SIZE} />
-        </IconButton>
+        />
       );
     } else if (canPop) {
       leading = (
-        <IconButton
-          edge="start"
-          aria-label="Back"
+        <AppBarIconButton
+          leading
+          icon={BACK_ICON}
+          label="Back"
+          color={iconColor}
           onClick={() => void navigator.maybePop()}
-          sx={{ color: iconColor }}
-        >
-          <Glyph icon={BACK_ICON} size={APP_BAR_ICON_SIZE} />
-        </IconButton>
+        />
       );
     }
   }
@@ -55,39 +51,29 @@ export function PageAppBar({ page }: { readonly page: PageConfig }) {
   const overflow = actions.length > MAX_ACTION_BUTTONS ? actions.slice(2) : [];
 
   return (
-    <AppBar position="static" sx={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT, px: 0.5, gap: 0 }}>
+    <header className={styles.appBar} style={appBarStyle(theme)}>
+      <div className={styles.toolbar}>
         {leading}
-        <Box
-          component="h1"
-          sx={{
-            ...textStyleToCss(theme.primaryTextTheme.h6),
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            pl: leading ? 2 : 1.5,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+        <h1
+          className={leading ? `${styles.title} ${styles.afterLeading}` : styles.title}
+          style={textStyleToCss(theme.primaryTextTheme.h6)}
         >
           {page.title}
-        </Box>
+        </h1>
         {buttons.map((action, index) => (
-          <IconButton
+          <AppBarIconButton
             key={index}
-            aria-label={action.label}
+            icon={action.icon}
+            label={action.label}
+            color={iconColor}
             onClick={() => action.run(navigator)}
-            sx={{ color: iconColor, p: 1 }}
-          >
-            <Glyph icon={action.icon} size={APP_BAR_ICON_SIZE} />
-          </IconButton>
+          />
         ))}
         {overflow.length > 0 ? (
-          <OverflowMenu actions={overflow} navigator={navigator} iconColor={iconColor} />
+          <OverflowMenu actions={overflow} navigator={navigator} iconColor={iconColor} theme={theme} />
         ) : null}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 

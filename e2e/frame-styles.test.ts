@@ -1,0 +1,87 @@
+import type { Locator, Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, expect, test } from './shellFixtures';
+
+const CORVELLAN_ROUTE = '/custompage_1642240101_0ac6601240';
+
+/**
+ * Style rules the component library has written into the document at run time, apart from its page-wide
+ * baseline (one global sheet, written once at start-up).
+ */
+function insertedRules(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')]
+      .filter((element) => !element.dataset.emotion?.endsWith('-global'))
+      .reduce((count, element) => count + (element.sheet?.cssRules.length ?? 0), 0),
+  );
+}
+
+function inkOpacity(element: Locator): Promise<string> {
+  return element.evaluate((target) => getComputedStyle(target, '::after').opacity);
+}
+
+test.describe('frame styles', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.openAtDashboard();
+  });
+
+  test('the dashboard and a custom page draw from static style sheets; the drawer adds its own when opened', async ({
+    app,
+    page,
+  }) => {
+    expect(await insertedRules(page)).toBe(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Corvellan', exact: true }).tap();
+    await expect(app.route(CORVELLAN_ROUTE).getByRole('heading', { name: 'Corvellan' })).toBeVisible();
+    expect(await insertedRules(page)).toBe(0);
+    await app.route(CORVELLAN_ROUTE).getByRole('button', { name: 'Back' }).tap();
+
+    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await insertedRules(page)).toBeGreaterThan(0);
+  });
+
+  test('the app bar and the tiles keep their measures', async ({ app }) => {
+    const dashboard = app.route(DASHBOARD_ROUTE);
+    const bar = dashboard.getByRole('banner');
+    expect(await bar.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 56 });
+    await expect(bar).toHaveCSS('background-color', 'rgb(201, 110, 182)');
+    await expect(bar).toHaveCSS('box-shadow', /^rgba\(0, 0, 0, 0\.2\) 0px 2px 4px -1px/);
+    await expect(bar.getByRole('heading', { name: 'Dashboard' })).toHaveCSS('font-size', '20px');
+    const menuButton = await bar.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    expect(menuButton).toMatchObject({ width: 40, height: 40, y: 8 });
+
+    // The first page tile is the second grid position: a 5 margin inside its 412 x 206 cell.
+    const tile = dashboard.getByRole('button', { name: 'Corvellan', exact: true });
+    expect(await tile.boundingBox()).toEqual({ x: 5, y: 56 + 206 + 5, width: 402, height: 196 });
+    await expect(tile).toHaveCSS('border-radius', '20px');
+    await expect(tile).toHaveCSS('border-top', '1px solid rgb(21, 71, 58)');
+    const panel = await tile.locator('div').first().boundingBox();
+    expect(panel?.height).toBeGreaterThanOrEqual(67);
+    expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeCloseTo(56 + 206 + 5 + 196 - 1);
+  });
+
+  test('keyboard focus shows on icon buttons and tiles; a press inks a tile', async ({ app, page }) => {
+    const dashboard = app.route(DASHBOARD_ROUTE);
+    const tile = dashboard.getByRole('button', { name: 'Corvellan', exact: true });
+    const menuButton = dashboard.getByRole('button', { name: 'Open navigation menu' });
+    await page.keyboard.press('Tab');
+    await expect(menuButton).toBeFocused();
+    await expect.poll(() => inkOpacity(menuButton)).toBe('0.3');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    await expect(tile).toHaveCSS('outline-style', 'solid');
+    await expect.poll(() => inkOpacity(menuButton)).toBe('0');
+
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 60);
+    await page.mouse.down();
+    await expect.poll(() => inkOpacity(tile)).toBe('0.3');
+    // Released away from the tile: no tap, and the ink fades.
+    await page.mouse.move(box.x + 100, 20);
+    await page.mouse.up();
+    await expect.poll(() => inkOpacity(tile)).toBe('0');
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+  });
+});

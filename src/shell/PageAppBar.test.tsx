@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppBarAction, NavigationButton, PageConfig } from '../config/appConfig';
+import { buildAppConfig } from '../config/builtInConfig';
+import { defaultSettings } from '../config/testing/settings';
+import { appColorScheme, buildAppTheme, type AppTheme } from '../config/theme';
+import { MemoryFontLoader } from '../platform/testing/fonts';
+import { AppConfigContext } from './appConfigContext';
+import { appBarStyle } from './appBarStyle';
+import { ABOUT_ICON } from './icons';
+import { Navigator, NavigatorContext, RouteContext } from './navigator';
+import { OpenDrawerContext } from './openDrawerContext';
+import { PageAppBar } from './PageAppBar';
+
+const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
+const customPage = config.routes.find((entry) => entry.page.kind === 'customPage')!.page;
+const aboutPage = config.routes.find((entry) => entry.page.kind === 'about')!.page;
+
+function action(label: string, run: (context: unknown) => void = () => undefined): AppBarAction {
+  return { label, icon: ABOUT_ICON, run };
+}
+
+function showBar(
+  page: PageConfig,
+  { canPop = false, openDrawer = null }: { canPop?: boolean; openDrawer?: (() => void) | null } = {},
+) {
+  const navigator = new Navigator({ hasRoute: () => true, initialRoute: page.route });
+  const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+  const route = navigator.getStack()[0]!;
+  render(
+    <AppConfigContext.Provider value={config}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={{ route, isCurrent: true, canPop }}>
+          <OpenDrawerContext.Provider value={openDrawer}>
+            <PageAppBar page={page} />
+          </OpenDrawerContext.Provider>
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  const bar = screen.getByRole('banner');
+  const buttonNames = () =>
+    within(bar)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+  return { navigator, push, bar, buttonNames };
+}
+
+/** Style rules the component library wrote into the document while rendering. */
+function insertedStyleRules(): number {
+  return [...document.querySelectorAll('style')].reduce(
+    (count, element) => count + (element.sheet?.cssRules.length ?? 0) + (element.textContent ? 1 : 0),
+    0,
+  );
+}
+
+afterEach(cleanup);
+
+describe('app bar', () => {
+  it.each<[string, NavigationButton, { canPop?: boolean; openDrawer?: () => void }, string | null]>([
+    ['a drawer page opens the drawer', 'drawer', { openDrawer: () => undefined }, 'Open navigation menu'],
+    ['a pushed page goes back', 'backButton', { canPop: true }, 'Back'],
+    ['the only route has no way back', 'backButton', {}, null],
+    ['"none" has no leading control, even when it could pop', 'none', { canPop: true }, null],
+    ['a drawer page without a drawer goes back', 'drawer', { canPop: true }, 'Back'],
+  ])('leading control: %s', (_, navigationButton, options, expected) => {
+    const { buttonNames } = showBar({ ...customPage, navigationButton }, options);
+    expect(buttonNames()).toEqual(expected === null ? ['About'] : [expected, 'About']);
+  });
+
+  it('shows up to three actions as buttons: the page’s own, then About, except on the about page', () => {
+    const own = [action('Share'), action('Search')];
+    const { buttonNames } = showBar({ ...customPage, actions: own });
+    expect(buttonNames()).toEqual(['Share', 'Search', 'About']);
+    cleanup();
+    expect(showBar({ ...aboutPage, actions: own }, { canPop: true }).buttonNames()).toEqual([
+      'Back',
+      'Share',
+      'Search',
+    ]);
+  });
+
+  it('puts the actions past the second in a menu that is built on its first opening', () => {
+    const runs: string[] = [];
+    const own = ['One', 'Two', 'Three', 'Four'].map((label) =>
+      action(label, (context) =>
+        runs.push(`${label} on ${context === navigator ? 'the navigator' : 'other'}`),
+      ),
+    );
+    const { navigator, push, buttonNames } = showBar({ ...customPage, actions: own });
+    expect(buttonNames()).toEqual(['One', 'Two', 'Show menu']);
+    // The closed menu costs nothing: no element of it and no style rule of the component library.
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(insertedStyleRules()).toBe(0);
+
+    // The open menu is modal: the rest of the page is hidden from assistive technology until it closes.
+    const menuButton = screen.getByRole('button', { name: 'Show menu' });
+    fireEvent.click(menuButton);
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Three', 'Four', 'About']);
+    expect(menuButton.getAttribute('aria-expanded')).toBe('true');
+    expect(insertedStyleRules()).toBeGreaterThan(0);
+
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Four' }));
+    expect(runs).toEqual(['Four on the navigator']);
+    expect(menuButton.getAttribute('aria-expanded')).toBe('false');
+
+    fireEvent.click(menuButton);
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    expect(push).toHaveBeenCalledWith('/about');
+  });
+});
+
+describe('app bar colours', () => {
+  const light = buildAppTheme(new MemoryFontLoader());
+  const dark: AppTheme = {
+    ...light,
+    scheme: { ...appColorScheme, brightness: 'dark', surface: 0xff202020, onBackground: 0xffeeeeee },
+  };
+
+  it.each([
+    ['light: the primary colour with the text on it', light, '#c96eb6', '#ffffff', 'none'],
+    [
+      'dark: the veiled surface with the text colour',
+      dark,
+      '#202020',
+      '#eeeeee',
+      'linear-gradient(rgba(255, 255, 255, 0.092), rgba(255, 255, 255, 0.092))',
+    ],
+  ])('%s', (_, theme, background, color, veil) => {
+    expect(appBarStyle(theme)).toMatchObject({ backgroundColor: background, color, backgroundImage: veil });
+  });
+});
