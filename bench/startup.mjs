@@ -60,19 +60,29 @@ function startupProbe() {
     new MutationObserver(look).observe(ring, { attributes: true });
   };
 
-  let splash = null;
-  let logo = null;
+  // The splash is painted by whichever draws its whole picture first: the launch screen of the document,
+  // when it carries the logo and the ring, or the app's splash screen. An image alone does not count.
+  const tagged = new Set();
   let ring = null;
   let tile = null;
+  let splash = null;
+  const tagSplash = (root, image) => {
+    if (tagged.has(root)) return;
+    const logo = root.querySelector('img');
+    const progress = root.querySelector('.splash-progress, [role="progressbar"]');
+    if (!logo || !progress) return;
+    tagged.add(root);
+    if (bench.splashIn === null) bench.splashIn = performance.now();
+    image.setAttribute('elementtiming', 'splashImage');
+    logo.setAttribute('elementtiming', 'logo');
+    if (!ring) watchRing((ring = progress));
+  };
   const look = () => {
+    const launch = document.getElementById('launch');
+    if (launch) tagSplash(launch, launch);
     splash ??= document.querySelector('[data-testid="splash"]');
     if (splash) {
-      if (bench.splashIn === null) {
-        bench.splashIn = performance.now();
-        splash.setAttribute('elementtiming', 'splashImage');
-      }
-      if (!logo && (logo = splash.querySelector('img'))) logo.setAttribute('elementtiming', 'logo');
-      if (!ring && (ring = splash.querySelector('[role="progressbar"]'))) watchRing(ring);
+      tagSplash(splash, splash);
       if (bench.splashOut === null && !splash.isConnected) bench.splashOut = performance.now();
     }
     if (!tile) {
