@@ -1,0 +1,4 @@
+import { cryptoServiceContract } from '../contracts/crypto.contract';
+import { MemoryCryptoService } from './crypto';
+
+cryptoServiceContract('MemoryCryptoService', () => new MemoryCryptoService());

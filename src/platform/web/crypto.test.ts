@@ -1,0 +1,4 @@
+import { cryptoServiceContract } from '../contracts/crypto.contract';
+import { WebCryptoService } from './crypto';
+
+cryptoServiceContract('WebCryptoService', () => new WebCryptoService());
