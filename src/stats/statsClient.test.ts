@@ -51,13 +51,12 @@ function flags(url: URL | undefined): string {
 
 describe('StatsClient ping', () => {
   it('sends the first ping at creation with the query keys in order, and logs it and its answer', async () => {
-    const { http, log, client } = setUp({ answer: { isEnabled: true } });
+    const { http, log } = setUp({ answer: { isEnabled: true } });
     await settle();
     expect(http.requests).toEqual([
       `https://stats.example.test/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`,
     ]);
     expect(log.lines).toEqual([`Ping url -> ${http.requests[0]}`, '{"isEnabled":true}']);
-    expect(StatsClient.instance()).toBe(client);
   });
 
   it('uses up "l" on the first ping and "f" on the first ping after each pause', async () => {

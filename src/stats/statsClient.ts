@@ -61,18 +61,8 @@ export class StatsClient {
   /** The sending under way in this tab, and whether something asked for another round meanwhile. */
   private sending: Promise<ReadonlySet<string>> | null = null;
   private sendAgain = false;
-  private static appInstance: StatsClient | null = null;
 
-  /** The app-wide instance; the ad start-up creates it. */
-  static instance(): StatsClient {
-    if (!StatsClient.appInstance) throw new Error('The StatsClient has not been created yet.');
-    return StatsClient.appInstance;
-  }
-
-  /**
-   * Becomes the app-wide instance, starts observing the lifecycle and sends the first ping without
-   * waiting for it.
-   */
+  /** Starts observing the lifecycle and sends the first ping without waiting for it. */
   constructor(
     private readonly interstitialTarget: InterstitialDelayTarget,
     private readonly config: StatsConfig,
@@ -80,7 +70,6 @@ export class StatsClient {
   ) {
     this.random = deps.random ?? Math.random;
     this.reports = new ReportQueue(deps.preferences, deps.log, Math.random().toString(36).slice(2, 10));
-    StatsClient.appInstance = this;
     deps.lifecycle.onDidChangeState((state) => this.onLifecycleState(state));
     deps.lifecycle.onDidComeOnline(() => void this.sendQueuedReports());
     void this.ping();
