@@ -35,8 +35,7 @@ function BannerStrip({ placement }: { readonly placement: BannerAdConfig }) {
     const ad = ads.createBanner(placement.adUnitId, BANNER_SIZE, DEFAULT_AD_REQUEST, {
       onImpression: (shown) => {
         log.print(`Admob banner imp ${shown.toString()} loaded: ${shown.responseInfo?.responseId ?? 'null'}`);
-        const manager = placement.manager;
-        if (manager instanceof BannerAdManager) manager.reportImpression();
+        if (placement.manager) placement.manager.reportImpression();
         else log.print('Admob banner imp not reported: the placement has no banner manager.');
       },
     });

@@ -1,4 +1,4 @@
-import type { BannerAdConfig, PageConfig } from '../config/appConfig';
+import type { BannerAdConfig, BannerPlacementOwner, PageConfig } from '../config/appConfig';
 import type { NavigationListener } from '../shell/navigationListener';
 import { logAdEvent, type LogAdEvent } from './analyticsEvents';
 import { shuffled } from './shuffle';
@@ -9,7 +9,7 @@ let appInstance: BannerAdManager | null = null;
  * The app's banner placements, in configuration order, filled once by the ad start-up. It stands in the
  * navigation listeners only to take part like the other ad managers: it never holds a navigation back.
  */
-export class BannerAdManager implements NavigationListener {
+export class BannerAdManager implements NavigationListener, BannerPlacementOwner {
   private readonly list: BannerAdConfig[] = [];
 
   /** The app-wide instance, created empty on first use. */

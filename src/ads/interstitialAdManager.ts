@@ -1,4 +1,4 @@
-import type { InterstitialAdConfig, PageConfig } from '../config/appConfig';
+import type { InterstitialAdConfig, InterstitialPlacementOwner, PageConfig } from '../config/appConfig';
 import { DEFAULT_AD_REQUEST, type AdSdk, type InterstitialAd } from '../platform/adSdk';
 import type { Clock } from '../platform/clock';
 import type { Log } from '../platform/log';
@@ -26,7 +26,7 @@ let appInstance: InterstitialAdManager | null = null;
  * hold the navigation until the ad is closed. Two shows are at least `interstitialDelay` apart, counted from
  * the show request; the statistics service can change that delay and switch interstitials off.
  */
-export class InterstitialAdManager implements NavigationListener {
+export class InterstitialAdManager implements NavigationListener, InterstitialPlacementOwner {
   /** Minimum time between two show requests, milliseconds; the statistics client writes the remote value. */
   interstitialDelay: number;
   /** Set once the statistics client exists (it is created with this manager). */
@@ -135,7 +135,7 @@ export class InterstitialAdManager implements NavigationListener {
 
   /** Puts the placement's loaded ad on screen; does nothing unless one is loaded. */
   show(placement: InterstitialAdConfig): void {
-    const ad = loadedAd(placement);
+    const ad = placement.ad;
     if (!placement.isLoaded || !ad) return;
     placement.isLoaded = false;
     ad.show();
@@ -168,9 +168,4 @@ export class InterstitialAdManager implements NavigationListener {
       this.load(placement);
     }
   }
-}
-
-function loadedAd(placement: InterstitialAdConfig): InterstitialAd | undefined {
-  // `ad` is typed loosely in the configuration records; only this manager writes it.
-  return placement.ad as InterstitialAd | undefined;
 }

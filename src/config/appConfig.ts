@@ -1,3 +1,4 @@
+import type { InterstitialAd } from '../platform/adSdk';
 import type { AppTheme, Argb, CardOutline, IconStyle, TextStyle } from './theme';
 
 // The records of the app's configuration. They are built once at start-up and shared by reference: a page
@@ -261,21 +262,38 @@ export interface PostFrameHookConfig {
   readonly text: string;
 }
 
+/**
+ * What a banner placement reaches through its back-reference: where its banners' impressions go. The banner
+ * manager of the ads layer is the one owner; configuration sits below that layer and names only this much.
+ */
+export interface BannerPlacementOwner {
+  /** Counts one impression of a banner of the placement. */
+  reportImpression(): void;
+}
+
+/** What an interstitial placement reaches through its back-reference: the manager that loads and shows it. */
+export interface InterstitialPlacementOwner {
+  /** Starts loading one ad for `placement`; the outcome arrives later. */
+  load(placement: InterstitialAdConfig): void;
+  /** Puts the placement's loaded ad on screen; does nothing unless one is loaded. */
+  show(placement: InterstitialAdConfig): void;
+}
+
 export interface BannerAdConfig {
   readonly kind: 'adMobBanner';
   /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
   readonly adUnitId: string;
   /** The banner manager, attached once by the ad start-up; absent before. */
-  manager: unknown;
+  manager: BannerPlacementOwner | undefined;
 }
 
 export interface InterstitialAdConfig {
   readonly kind: 'adMobInterstitial';
   readonly adUnitId: string;
   /** The interstitial manager, attached once by the ad start-up before the first load; absent before. */
-  manager: unknown;
+  manager: InterstitialPlacementOwner | undefined;
   /** The SDK's loaded full-screen ad, from load until it is dismissed or fails to show. */
-  ad: unknown;
+  ad: InterstitialAd | undefined;
   /** An ad has arrived and has not been shown yet. */
   isLoaded: boolean;
   /** A load request is outstanding. */
