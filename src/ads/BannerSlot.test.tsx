@@ -3,9 +3,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BannerAdConfig, CustomPageConfig } from '../config/appConfig';
 import { PlatformContext } from '../platform/context';
-import type { Platform } from '../platform/platform';
 import { ScriptedAdSdk } from '../platform/testing/adSdk';
 import { MemoryLog } from '../platform/testing/log';
+import { createMemoryPlatform } from '../platform/testing/platform';
 import { BannerAdManager } from './bannerAdManager';
 import { BannerSlot } from './BannerSlot';
 
@@ -31,7 +31,7 @@ function setUp() {
     manager,
   };
   manager.addPlacement(placement);
-  const platform = { ads: sdk, log } as unknown as Platform;
+  const platform = createMemoryPlatform({ ads: sdk, log });
   const view = (target = page) =>
     render(
       <PlatformContext value={platform}>

@@ -6,10 +6,9 @@ import { buildAppConfig } from '../config/builtInConfig';
 import { readFileSync } from 'node:fs';
 import { readSettings } from '../config/settings';
 import { PlatformContext } from '../platform/context';
-import type { Platform } from '../platform/platform';
 import { ScriptedAdSdk } from '../platform/testing/adSdk';
 import { MemoryFontLoader } from '../platform/testing/fonts';
-import { MemoryLog } from '../platform/testing/log';
+import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from '../shell/appConfigContext';
 import { NativeAdCardContent } from './NativeAdCardContent';
 import { NativeAdManager } from './nativeAdManager';
@@ -48,7 +47,7 @@ afterEach(() => {
 });
 
 function show(cardConfig: NativeAdCardConfig = card, onRemove = vi.fn()) {
-  const platform = { ads: sdk, log: new MemoryLog() } as unknown as Platform;
+  const platform = createMemoryPlatform({ ads: sdk });
   const view = render(
     <PlatformContext value={platform}>
       <AppConfigContext value={config}>

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import { PlatformContext } from '../platform/context';
-import type { Platform } from '../platform/platform';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryLog } from '../platform/testing/log';
+import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from './appConfigContext';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { Navigator, NavigatorContext } from './navigator';
@@ -42,7 +42,7 @@ function showApp(fault: TestFault) {
   render(
     <TestFaultContext.Provider value={fault}>
       <AppErrorBoundary theme={config.theme} log={log}>
-        <PlatformContext.Provider value={{ log } as unknown as Platform}>
+        <PlatformContext.Provider value={createMemoryPlatform({ log })}>
           <AppConfigContext.Provider value={config}>
             <Root />
           </AppConfigContext.Provider>

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import { PlatformContext } from '../platform/context';
-import type { Platform } from '../platform/platform';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryLog } from '../platform/testing/log';
+import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from './appConfigContext';
 import { Navigator, NavigatorContext } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -58,7 +58,7 @@ function show(stack: readonly [string, ...string[]]) {
   const navigator = new Navigator({ hasRoute: (route) => route in SCREENS, initialRoute: stack[0] });
   for (const route of stack.slice(1)) navigator.push(route);
   render(
-    <PlatformContext.Provider value={{ log } as unknown as Platform}>
+    <PlatformContext.Provider value={createMemoryPlatform({ log })}>
       <AppConfigContext.Provider value={config}>
         <NavigatorContext.Provider value={navigator}>
           <NavigatorView navigator={navigator} renderRoute={(route) => SCREENS[route.name]?.()} />
