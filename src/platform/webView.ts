@@ -65,4 +65,12 @@ export interface WebViewProps {
 }
 
 /** A view of local HTML documents that leaves every navigation to the app. It fills its parent. */
-export type WebViewComponent = ComponentType<WebViewProps>;
+export type WebViewComponent = ComponentType<WebViewProps> & {
+  /**
+   * Starts reading the asset a web view is about to be created on (`initialAsset`), for instance when the
+   * user presses what opens it, so that the web view created on it within a few seconds shows it without
+   * waiting; its outcome, a failed load included, is then that web view's first load. Does nothing visible
+   * and never throws; an asset that no web view asks for is let go after those seconds.
+   */
+  readonly prefetch: (assetPath: string) => void;
+};

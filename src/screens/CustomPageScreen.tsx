@@ -2,14 +2,22 @@ import { useCallback, useRef } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { lookupRoute, type CustomPageConfig, type PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
-import type { LoadError, NavigationRequest, WebViewController } from '../platform/webView';
+import type { LoadError, NavigationRequest, WebViewComponent, WebViewController } from '../platform/webView';
 import { useAppConfig } from '../shell/appConfigContext';
 import { NavigationState } from '../shell/navigationState';
-import { useNavigator, useWillPop } from '../shell/navigator';
+import { useNavigator, useWillPop } from '../shell/navigatorContext';
 import { PageScaffold } from '../shell/PageScaffold';
 import { backRule, replacementForFailedLoad } from './backRule';
 import { decideNavigation } from './linkDecision';
 import { openExternally } from './openExternally';
+
+/**
+ * Starts reading the document a custom page opens on, for a press on what opens `page` (or an open under
+ * way): the web view then shows it without waiting for the fetch. Other pages have no document.
+ */
+export function prefetchPage(webView: WebViewComponent, page: PageConfig): void {
+  if (page.kind === 'customPage') webView.prefetch(page.indexAsset);
+}
 
 /** The screen of one custom HTML page: its document in a web view inside the page frame. */
 export function CustomPageScreen({
@@ -50,7 +58,11 @@ export function CustomPageScreen({
     (request: NavigationRequest) =>
       decideNavigation(request.url, {
         findRoute: (route) => lookupRoute(config, route),
-        openPage: (target: PageConfig) => navigationState.openPage(navigator, target),
+        openPage: (target: PageConfig) => {
+          // The open waits for the listener pass; the target's document is read meanwhile.
+          prefetchPage(platform.webView, target);
+          return navigationState.openPage(navigator, target);
+        },
         // Not waited for: a failure reaches the app's handler for uncaught errors.
         openExternally: (url) => void openExternally(platform.urlLauncher, url),
         log: (line) => platform.log.print(line),

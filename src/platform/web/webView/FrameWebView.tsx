@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Clock } from '../../clock';
 import type { Log } from '../../log';
 import type { WebViewComponent, WebViewProps } from '../../webView';
+import { SystemClock } from '../clock';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
 import { DocumentLoader } from './loader';
 
 /** The web's web view: sandboxed frames, see README.md beside this file. */
-export function createFrameWebView(log: Log): WebViewComponent {
+export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): WebViewComponent {
   let loader: DocumentLoader | null = null;
   // Made on first use: the app's address is read when a web view is shown, not when the platform is built.
   const documents = () =>
@@ -15,6 +17,7 @@ export function createFrameWebView(log: Log): WebViewComponent {
       appBase: new URL('./', document.baseURI).href,
       bridge: bridgeFor(window.location.origin),
       fetch: (input, init) => window.fetch(input, init),
+      clock,
     }));
 
   function FrameWebView(props: WebViewProps) {
@@ -51,5 +54,6 @@ export function createFrameWebView(log: Log): WebViewComponent {
       <div ref={host} data-testid="web-view" style={{ width: '100%', height: '100%', overflow: 'hidden' }} />
     );
   }
+  FrameWebView.prefetch = (assetPath: string) => documents().prefetch(documents().urls.assetUrl(assetPath));
   return FrameWebView;
 }

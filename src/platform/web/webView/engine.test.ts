@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../testing/clock';
 import type { LoadError, NavigationDecision, WebViewController } from '../../webView';
 import { BlockedNavigations } from './blockedNavigations';
 import { BACK_LINK } from './document';
@@ -63,6 +64,7 @@ function rig(onLoadError: (controller: WebViewController, error: LoadError) => v
       appBase: APP,
       bridge: { source: '/* bridge */', appOrigin: 'http://127.0.0.1:4173' },
       fetch: fetchFile,
+      clock: new ManualClock(),
     }),
     fetch: fetchFile,
     blocked: new BlockedNavigations(document),

@@ -1,3 +1,4 @@
+import type { Clock, Timer } from '../../clock';
 import { LoadErrorCode, type LoadError } from '../../webView';
 import {
   imageDocument,
@@ -23,16 +24,34 @@ export interface LoaderOptions {
   readonly appBase: string;
   readonly bridge: Bridge;
   readonly fetch: typeof fetch;
+  /** Ends the hold of a prefetched document that no web view took. */
+  readonly clock: Pick<Clock, 'startTimer'>;
+}
+
+/**
+ * How long a prefetched document waits for the web view it was fetched for, from the prefetch on. A press
+ * is followed by its click within a fraction of a second; an interstitial in between may take longer, and the
+ * web view then fetches the document itself.
+ */
+export const PREFETCH_HOLD_MS = 5_000;
+
+interface HeldLoad {
+  readonly url: string;
+  readonly loading: Promise<Loaded>;
+  readonly expiry: Timer;
+  failed: boolean;
 }
 
 /**
  * Fetches documents and prepares them for a frame. A GET that is already under way is shared rather than
  * started again, so the web view can begin its first load while it renders (React may render it twice)
- * and pick the same load up once it is mounted. Only loads in flight are kept; a finished one is not cached.
+ * and pick the same load up once it is mounted. Only loads in flight are kept, and the one prefetch held for
+ * the web view about to open; a finished load is not cached.
  */
 export class DocumentLoader {
   readonly urls: WebViewUrls;
   private readonly inFlight = new Map<string, Promise<Loaded>>();
+  private held: HeldLoad | null = null;
 
   constructor(private readonly options: LoaderOptions) {
     this.urls = new WebViewUrls(options.appBase);
@@ -48,9 +67,43 @@ export class DocumentLoader {
     return prepareDocument(notAvailableDocument(), null, this.options.bridge);
   }
 
-  /** Never rejects: every failure is a `LoadError`. */
+  /**
+   * Starts the GET of `url` (in the web view's own form) ahead of the web view that will show it, and holds
+   * the outcome, a failure included, for the next `load` of the same URL, for `PREFETCH_HOLD_MS` at most.
+   * Only the latest prefetch is held. Asking again for the one held fetches nothing, unless it failed.
+   */
+  prefetch(url: string): void {
+    if (this.held?.url === url && !this.held.failed) return;
+    this.release();
+    const loading = this.load({ url, method: 'GET', body: undefined });
+    const held: HeldLoad = {
+      url,
+      loading,
+      expiry: this.options.clock.startTimer(PREFETCH_HOLD_MS, () => {
+        if (this.held === held) this.held = null;
+      }),
+      failed: false,
+    };
+    this.held = held;
+    void loading.then((loaded) => {
+      held.failed = 'error' in loaded;
+    });
+  }
+
+  /** Drops the prefetch held, if any; a load of it under way goes on for whoever shares it. */
+  private release(): void {
+    this.held?.expiry.cancel();
+    this.held = null;
+  }
+
+  /** Never rejects: every failure is a `LoadError`. A GET takes the prefetch held for its URL. */
   load(request: LoadRequest): Promise<Loaded> {
     if (request.method !== 'GET') return this.fetchContent(request);
+    const held = this.held;
+    if (held?.url === request.url) {
+      this.release();
+      return held.loading;
+    }
     const shared = this.inFlight.get(request.url);
     if (shared) return shared;
     const loading = this.fetchContent(request).finally(() => {

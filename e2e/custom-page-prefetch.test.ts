@@ -1,0 +1,55 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type App } from './fixtures';
+
+/** The app's own reads of custom page documents, in order, as paths. */
+function documentReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === 'fetch' && url.pathname.endsWith('/index.html')) reads.push(url.pathname);
+  });
+  return reads;
+}
+
+/** Puts the mouse down on the tile titled `title` and keeps it there: a press with no click yet. */
+async function press(app: App, title: string): Promise<void> {
+  const box = await app.tile(title).boundingBox();
+  if (!box) throw new Error(`The tile "${title}" is not on screen`);
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+}
+
+test.describe('a press on a page tile', () => {
+  test('reads its document before the click, and the page opened by the click reads it no more', async ({
+    app,
+    page,
+  }) => {
+    await app.launchToDashboard();
+    const reads = documentReads(page);
+    await press(app, 'Corvellan');
+    await expect.poll(() => reads).toHaveLength(1);
+    await page.mouse.up();
+    await app.expectPage('Corvellan');
+    await expect(app.content.locator('h1')).toHaveText(/^Corvellan: a quiet puzzle adventure/);
+    expect(reads).toHaveLength(1);
+  });
+
+  test('let go without a click opens nothing, and a tap on another tile shows that tile’s page', async ({
+    app,
+    page,
+  }) => {
+    await app.launchToDashboard();
+    const reads = documentReads(page);
+    await press(app, 'Corvellan');
+    await expect.poll(() => reads).toHaveLength(1);
+    // Released off the tile: no click.
+    await page.mouse.move(2, 2);
+    await page.mouse.up();
+    await app.tile('A Small Story').tap();
+    await app.expectPage('A Small Story');
+    await expect(app.content.locator('h1')).toContainText('A Small Story');
+    expect(reads).toHaveLength(2);
+    expect(new Set(reads).size).toBe(2);
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+});
