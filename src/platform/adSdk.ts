@@ -2,6 +2,10 @@
 // loads without waiting and hears back through callbacks on its event loop. An ad's view is drawn by the
 // platform into a host element that the app lays out, so the app decides where and how big, and the SDK
 // what is inside.
+//
+// Every callback fires on the event loop after the call that caused it has returned: those of `show` in a
+// microtask, a load's when the network answers, the others (impression, dismissal) in the task of the event
+// that caused them, after any callback of the same ad still waiting. A released ad hears no more answers.
 
 /** Whether an adapter (a mediation network, or the SDK itself) is ready to serve. */
 export type AdapterState = 'notReady' | 'ready';
@@ -81,7 +85,10 @@ export interface AdViewHost {
 
 export interface BannerAd extends Ad, AdViewHost {
   readonly size: AdSize;
-  /** Starts loading; the listener tells the outcome. A banner loads once; later calls reload it. */
+  /**
+   * Starts loading; the listener tells the outcome. A banner loads once; later calls reload it, and a call
+   * while a load is under way adds none.
+   */
   load(): void;
   /** Releases the platform side; the ad does nothing afterwards. */
   dispose(): void;
@@ -92,7 +99,7 @@ export interface InterstitialLoadCallbacks {
   readonly onFailedToLoad: (error: AdError) => void;
 }
 
-/** Callbacks of a full-screen ad once it is asked to show. */
+/** Callbacks of a full-screen ad once it is asked to show; showed or failed to show come after `show` returns. */
 export interface FullScreenContentCallbacks {
   readonly onShowed?: (ad: InterstitialAd) => void;
   /** The ad has been displayed; once per shown ad. */
@@ -134,7 +141,7 @@ export interface NativeAdOptions {
 
 export interface NativeAd extends Ad, AdViewHost {
   readonly factoryId: string;
-  /** Starts loading; an ad whose factory is not registered fails to load. */
+  /** Starts loading; an ad whose factory is not registered fails to load. A call while one is under way adds none. */
   load(): void;
   dispose(): void;
 }

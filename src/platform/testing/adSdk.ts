@@ -1,5 +1,5 @@
+import { InterstitialLifecycle, interstitialLoad, ViewAdLifecycle, type LoadAnswer } from '../adLifecycle';
 import {
-  AD_ERROR_ALREADY_SHOWN,
   AD_ERROR_INTERNAL,
   AD_ERROR_NO_FILL,
   type AdError,
@@ -15,7 +15,6 @@ import {
   type InterstitialLoadCallbacks,
   type NativeAd,
   type NativeAdCustomOptions,
-  type NativeAdListener,
   type NativeAdOptions,
   type ResponseInfo,
 } from '../adSdk';
@@ -37,6 +36,8 @@ export interface ScriptedAdSdkOptions {
   readonly holdInitialization?: boolean;
   /** Where an interstitial on screen opens its layer, as the platform's SDK does; absent: nowhere. */
   readonly layers?: LayerHost;
+  /** The native ad factories registered; a native ad of another factory fails to load. Absent: every id. */
+  readonly nativeFactories?: Iterable<string>;
 }
 
 const NO_FILL: AdError = { code: AD_ERROR_NO_FILL, message: 'No fill.' };
@@ -71,6 +72,8 @@ export class ScriptedAdSdk implements AdSdk {
 
   /** @internal */
   readonly layers: LayerHost | null;
+  /** @internal */
+  readonly nativeFactories: ReadonlySet<string> | null;
   private readonly adapters: ReadonlyMap<string, AdapterStatus>;
   private readonly holdInitialization: boolean;
   private initialization: {
@@ -89,6 +92,7 @@ export class ScriptedAdSdk implements AdSdk {
       ]);
     this.holdInitialization = options.holdInitialization ?? false;
     this.layers = options.layers ?? null;
+    this.nativeFactories = options.nativeFactories ? new Set(options.nativeFactories) : null;
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -117,13 +121,14 @@ export class ScriptedAdSdk implements AdSdk {
 
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     this.interstitialRequests.push({ adUnitId, request });
+    const answer = interstitialLoad(callbacks);
     this.answer('interstitial', adUnitId, {
       succeed: () => {
         const ad = new ScriptedInterstitialAd(this, adUnitId, this.responseInfo());
         this.interstitials.push(ad);
-        callbacks.onLoaded(ad);
+        answer.succeed(ad);
       },
-      fail: (error) => callbacks.onFailedToLoad(error),
+      fail: (error) => answer.fail(error),
     });
   }
 
@@ -152,11 +157,7 @@ export class ScriptedAdSdk implements AdSdk {
   }
 
   /** @internal */
-  answer(
-    kind: ScriptedAdKind,
-    adUnitId: string,
-    outcome: { succeed(): void; fail(error: AdError): void },
-  ): void {
+  answer(kind: ScriptedAdKind, adUnitId: string, outcome: LoadAnswer<void>): void {
     let settled = false;
     const load: PendingLoad = {
       kind,
@@ -189,32 +190,40 @@ export class ScriptedAdSdk implements AdSdk {
 }
 
 export class ScriptedBannerAd implements BannerAd {
+  /** Every call of `load`, answered or not. */
   loadCount = 0;
-  loaded = false;
-  disposed = false;
-  responseInfo: ResponseInfo | null = null;
   readonly hosts: HTMLElement[] = [];
+  private readonly state: ViewAdLifecycle<BannerAd>;
 
   constructor(
     private readonly sdk: ScriptedAdSdk,
     readonly adUnitId: string,
     readonly size: AdSize,
     readonly request: AdRequest,
-    private readonly listener: BannerAdListener,
-  ) {}
+    listener: BannerAdListener,
+  ) {
+    this.state = new ViewAdLifecycle<BannerAd>(this, listener);
+  }
+
+  get loaded(): boolean {
+    return this.state.loaded;
+  }
+
+  get disposed(): boolean {
+    return this.state.released;
+  }
+
+  get responseInfo(): ResponseInfo | null {
+    return this.state.responseInfo;
+  }
 
   load(): void {
     this.loadCount += 1;
+    const answer = this.state.startLoad();
+    if (!answer) return;
     this.sdk.answer('banner', this.adUnitId, {
-      succeed: () => {
-        if (this.disposed) return;
-        this.loaded = true;
-        this.responseInfo = this.sdk.responseInfo();
-        this.listener.onLoaded?.(this);
-      },
-      fail: (error) => {
-        if (!this.disposed) this.listener.onFailedToLoad?.(this, error);
-      },
+      succeed: () => answer.succeed({ response: this.sdk.responseInfo() }),
+      fail: (error) => answer.fail(error),
     });
   }
 
@@ -224,14 +233,14 @@ export class ScriptedBannerAd implements BannerAd {
     return () => view.remove();
   }
 
-  /** As the SDK does once the loaded banner has been on screen. */
+  /** As the SDK does once the loaded banner has been on screen: the first time makes its impression. */
   triggerImpression(): void {
     if (!this.loaded) throw new Error('A banner that has not loaded makes no impression.');
-    this.listener.onImpression?.(this);
+    this.state.impression();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.state.release();
   }
 
   toString(): string {
@@ -240,67 +249,56 @@ export class ScriptedBannerAd implements BannerAd {
 }
 
 export class ScriptedInterstitialAd implements InterstitialAd {
-  shown = false;
-  onScreen = false;
-  disposed = false;
-  private callbacks: FullScreenContentCallbacks = {};
-  private removeLayer: (() => void) | null = null;
+  private readonly lifecycle: InterstitialLifecycle;
 
   constructor(
-    private readonly sdk: ScriptedAdSdk,
+    sdk: ScriptedAdSdk,
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo | null,
-  ) {}
+  ) {
+    this.lifecycle = new InterstitialLifecycle(this, {
+      layers: sdk.layers,
+      refusal: () =>
+        sdk.showFails ? { code: AD_ERROR_INTERNAL, message: 'The interstitial could not be shown.' } : null,
+      // Nothing to draw: the test reads `onScreen`.
+      present: () => () => undefined,
+    });
+  }
+
+  /** Whether the ad has been put on screen, whatever happened since. */
+  get shown(): boolean {
+    return this.lifecycle.shown;
+  }
+
+  get onScreen(): boolean {
+    return this.lifecycle.phase === 'onScreen';
+  }
+
+  get disposed(): boolean {
+    return this.lifecycle.phase === 'released';
+  }
 
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
-    this.callbacks = callbacks;
+    this.lifecycle.setCallbacks(callbacks);
   }
 
   show(): void {
-    if (this.shown || this.disposed || this.sdk.showFails) {
-      const error: AdError = this.shown
-        ? { code: AD_ERROR_ALREADY_SHOWN, message: 'The ad has already been shown.' }
-        : { code: AD_ERROR_INTERNAL, message: 'The ad could not be shown.' };
-      queueMicrotask(() => this.callbacks.onFailedToShow?.(this, error));
-      return;
-    }
-    this.shown = true;
-    this.onScreen = true;
-    // The layer host's back closes the ad as the user's back would.
-    this.removeLayer = this.sdk.layers?.openLayer({ close: () => this.closed(false) }) ?? null;
-    queueMicrotask(() => this.callbacks.onShowed?.(this));
+    this.lifecycle.show();
   }
 
+  /** As the SDK does once the ad on screen has been drawn: the first time makes its impression. */
   triggerImpression(): void {
     if (!this.onScreen) throw new Error('Only an interstitial on screen makes an impression.');
-    this.callbacks.onImpression?.(this);
+    this.lifecycle.impression();
   }
 
   /** The user closes the ad with its close control. */
   dismiss(): void {
-    if (!this.onScreen) throw new Error('Only an interstitial on screen can be dismissed.');
-    this.closed(true);
+    if (!this.lifecycle.close('control')) throw new Error('Only an interstitial on screen can be dismissed.');
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.onScreen) {
-      this.onScreen = false;
-      this.takeLayer(true);
-    }
-  }
-
-  private closed(byAd: boolean): void {
-    this.onScreen = false;
-    this.takeLayer(byAd);
-    this.callbacks.onDismissed?.(this);
-  }
-
-  /** Drops the ad's layer; `byAd`: the ad removes it itself (the host's back has taken it otherwise). */
-  private takeLayer(byAd: boolean): void {
-    const remove = this.removeLayer;
-    this.removeLayer = null;
-    if (byAd) remove?.();
+    this.lifecycle.release();
   }
 
   toString(): string {
@@ -313,11 +311,9 @@ export class ScriptedNativeAd implements NativeAd {
   readonly factoryId: string;
   readonly request: AdRequest;
   readonly customOptions: NativeAdCustomOptions;
+  /** Every call of `load`, answered or not. */
   loadCount = 0;
-  loaded = false;
-  disposed = false;
-  responseInfo: ResponseInfo | null = null;
-  private readonly listener: NativeAdListener;
+  private readonly state: ViewAdLifecycle<NativeAd>;
 
   constructor(
     private readonly sdk: ScriptedAdSdk,
@@ -327,21 +323,36 @@ export class ScriptedNativeAd implements NativeAd {
     this.factoryId = options.factoryId;
     this.request = options.request;
     this.customOptions = options.customOptions;
-    this.listener = options.listener;
+    this.state = new ViewAdLifecycle<NativeAd>(this, options.listener);
+  }
+
+  get loaded(): boolean {
+    return this.state.loaded;
+  }
+
+  get disposed(): boolean {
+    return this.state.released;
+  }
+
+  get responseInfo(): ResponseInfo | null {
+    return this.state.responseInfo;
   }
 
   load(): void {
     this.loadCount += 1;
+    const answer = this.state.startLoad();
+    if (!answer) return;
+    const factories = this.sdk.nativeFactories;
     this.sdk.answer('native', this.adUnitId, {
       succeed: () => {
-        if (this.disposed) return;
-        this.loaded = true;
-        this.responseInfo = this.sdk.responseInfo();
-        this.listener.onLoaded(this);
+        if (factories && !factories.has(this.factoryId)) {
+          answer.fail({
+            code: AD_ERROR_INTERNAL,
+            message: `No native ad factory is registered as "${this.factoryId}".`,
+          });
+        } else answer.succeed({ response: this.sdk.responseInfo() });
       },
-      fail: (error) => {
-        if (!this.disposed) this.listener.onFailedToLoad(this, error);
-      },
+      fail: (error) => answer.fail(error),
     });
   }
 
@@ -350,8 +361,14 @@ export class ScriptedNativeAd implements NativeAd {
     return () => view.remove();
   }
 
+  /** As the SDK does once the loaded ad has been on screen: the first time makes its impression. */
+  triggerImpression(): void {
+    if (!this.loaded) throw new Error('A native ad that has not loaded makes no impression.');
+    this.state.impression();
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.state.release();
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
+import { InterstitialLifecycle, interstitialLoad, ViewAdLifecycle } from '../../adLifecycle';
 import {
-  AD_ERROR_ALREADY_SHOWN,
   AD_ERROR_INTERNAL,
   AD_ERROR_NO_FILL,
   type AdError,
@@ -15,7 +15,6 @@ import {
   type NativeAd,
   type NativeAdCustomOptions,
   type NativeAdFactory,
-  type NativeAdListener,
   type NativeAdOptions,
   type ResponseInfo,
 } from '../../adSdk';
@@ -71,10 +70,11 @@ export class WebTestAdSdk implements AdSdk {
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    const answer = interstitialLoad(callbacks);
     this.afterLatency(() => {
       if (this.options.fill.interstitial)
-        callbacks.onLoaded(new TestInterstitialAd(this, adUnitId, this.response()));
-      else callbacks.onFailedToLoad(NO_FILL);
+        answer.succeed(new TestInterstitialAd(this, adUnitId, this.response()));
+      else answer.fail(NO_FILL);
     });
   }
 
@@ -102,10 +102,8 @@ export class WebTestAdSdk implements AdSdk {
 }
 
 class TestBannerAd implements BannerAd {
-  responseInfo: ResponseInfo | null = null;
+  private readonly state: ViewAdLifecycle<BannerAd>;
   private readonly view: HTMLElement;
-  private disposed = false;
-  private loaded = false;
   private host: HTMLElement | null = null;
   private stopWatching: (() => void) | null = null;
 
@@ -114,8 +112,9 @@ class TestBannerAd implements BannerAd {
     readonly adUnitId: string,
     readonly size: AdSize,
     _request: AdRequest,
-    private readonly listener: BannerAdListener,
+    listener: BannerAdListener,
   ) {
+    this.state = new ViewAdLifecycle<BannerAd>(this, listener);
     this.view = sdk.window.document.createElement('div');
     this.view.dataset['testAd'] = 'banner';
     Object.assign(this.view.style, {
@@ -125,17 +124,22 @@ class TestBannerAd implements BannerAd {
     });
   }
 
+  get responseInfo(): ResponseInfo | null {
+    return this.state.responseInfo;
+  }
+
   load(): void {
+    const answer = this.state.startLoad();
+    if (!answer) return;
     this.sdk.afterLatency(() => {
-      if (this.disposed) return;
       if (!this.sdk.options.fill.banner) {
-        this.listener.onFailedToLoad?.(this, NO_FILL);
+        answer.fail(NO_FILL);
         return;
       }
-      this.responseInfo = this.sdk.response();
-      this.view.replaceChildren(bannerCreative(this.view.ownerDocument, this.size));
-      this.loaded = true;
-      this.listener.onLoaded?.(this);
+      answer.succeed({
+        response: this.sdk.response(),
+        draw: () => this.view.replaceChildren(bannerCreative(this.view.ownerDocument, this.size)),
+      });
       this.watchImpression();
     });
   }
@@ -154,7 +158,7 @@ class TestBannerAd implements BannerAd {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.state.release();
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -165,93 +169,64 @@ class TestBannerAd implements BannerAd {
 
   // One impression per loaded banner, once it is attached and on screen.
   private watchImpression(): void {
-    if (!this.loaded || !this.host || this.stopWatching || this.disposed) return;
-    this.stopWatching = onceOnScreen(this.view, () => {
-      if (!this.disposed) this.listener.onImpression?.(this);
-    });
+    if (!this.state.loaded || !this.host || this.stopWatching || this.state.released) return;
+    this.stopWatching = onceOnScreen(this.view, () => this.state.impression());
   }
 }
 
 class TestInterstitialAd implements InterstitialAd {
-  private callbacks: FullScreenContentCallbacks = {};
-  private shown = false;
-  private disposed = false;
-  private overlay: HTMLElement | null = null;
-  private removeLayer: (() => void) | null = null;
+  private readonly lifecycle: InterstitialLifecycle;
 
   constructor(
-    private readonly sdk: WebTestAdSdk,
+    sdk: WebTestAdSdk,
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
-  ) {}
+  ) {
+    const target = sdk.window;
+    this.lifecycle = new InterstitialLifecycle(this, {
+      layers: sdk.layers,
+      refusal: () =>
+        sdk.options.interstitialShowFails
+          ? {
+              code: AD_ERROR_INTERNAL,
+              message: 'Test ads: the interstitial could not be shown (testAds=interstitial-showfail).',
+            }
+          : null,
+      present: (closeByControl) => {
+        const overlay = interstitialCreative(target.document, closeByControl);
+        target.document.body.appendChild(overlay);
+        overlay.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+        // An impression counts once the ad has been drawn: after the next frame has been painted.
+        target.requestAnimationFrame(() => target.setTimeout(() => this.lifecycle.impression(), 0));
+        return () => overlay.remove();
+      },
+    });
+  }
 
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
-    this.callbacks = callbacks;
+    this.lifecycle.setCallbacks(callbacks);
   }
 
   show(): void {
-    const target = this.sdk.window;
-    if (this.shown || this.disposed || this.sdk.options.interstitialShowFails) {
-      const error: AdError = this.shown
-        ? { code: AD_ERROR_ALREADY_SHOWN, message: 'The interstitial has already been shown.' }
-        : this.disposed
-          ? { code: AD_ERROR_INTERNAL, message: 'The interstitial has been released.' }
-          : {
-              code: AD_ERROR_INTERNAL,
-              message: 'Test ads: the interstitial could not be shown (testAds=interstitial-showfail).',
-            };
-      target.setTimeout(() => this.callbacks.onFailedToShow?.(this, error), 0);
-      return;
-    }
-    this.shown = true;
-    const overlay = interstitialCreative(target.document, () => this.close('control'));
-    this.overlay = overlay;
-    target.document.body.appendChild(overlay);
-    overlay.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
-    // The ad is the app's top layer while it is up, so the system back closes the ad and not the page below.
-    this.removeLayer = this.sdk.layers.openLayer({ close: () => this.close('back') });
-
-    this.callbacks.onShowed?.(this);
-    // An impression counts once the ad has been drawn: after the next frame has been painted.
-    target.requestAnimationFrame(() =>
-      target.setTimeout(() => {
-        if (this.overlay === overlay) this.callbacks.onImpression?.(this);
-      }, 0),
-    );
+    this.lifecycle.show();
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.overlay) this.close('dispose');
+    this.lifecycle.release();
   }
 
   toString(): string {
     return `InterstitialAd(adUnitId: ${this.adUnitId})`;
-  }
-
-  private close(how: 'control' | 'back' | 'dispose'): void {
-    if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = null;
-    const removeLayer = this.removeLayer;
-    this.removeLayer = null;
-    // The host's back has taken the layer away already. Otherwise the layer goes before the dismissal is
-    // told, so that a page the app opens on it is stacked once the ad is gone.
-    if (how !== 'back') removeLayer?.();
-    if (how !== 'dispose') this.callbacks.onDismissed?.(this);
   }
 }
 
 class TestNativeAd implements NativeAd {
   readonly adUnitId: string;
   readonly factoryId: string;
-  responseInfo: ResponseInfo | null = null;
+  private readonly state: ViewAdLifecycle<NativeAd>;
   private readonly customOptions: NativeAdCustomOptions;
-  private readonly listener: NativeAdListener;
   private view: HTMLElement | null = null;
   private host: HTMLElement | null = null;
-  private disposed = false;
-  private loading = false;
   private stopWatching: (() => void) | null = null;
 
   constructor(
@@ -261,32 +236,39 @@ class TestNativeAd implements NativeAd {
     this.adUnitId = options.adUnitId;
     this.factoryId = options.factoryId;
     this.customOptions = options.customOptions;
-    this.listener = options.listener;
+    this.state = new ViewAdLifecycle<NativeAd>(this, options.listener);
+  }
+
+  get responseInfo(): ResponseInfo | null {
+    return this.state.responseInfo;
   }
 
   load(): void {
-    if (this.loading) return;
-    this.loading = true;
+    const answer = this.state.startLoad();
+    if (!answer) return;
     this.sdk.afterLatency(() => {
-      this.loading = false;
-      if (this.disposed) return;
       const factory = this.sdk.factory(this.factoryId);
       if (!factory) {
-        this.listener.onFailedToLoad(this, {
+        answer.fail({
           code: AD_ERROR_INTERNAL,
           message: `No native ad factory is registered as "${this.factoryId}".`,
         });
         return;
       }
       if (!this.sdk.options.fill.native) {
-        this.listener.onFailedToLoad(this, NO_FILL);
+        answer.fail(NO_FILL);
         return;
       }
-      this.responseInfo = this.sdk.response();
-      this.view = factory(nativeAssets(), this.customOptions);
-      this.view.dataset['testAd'] = 'native';
-      if (this.host) this.host.appendChild(this.view);
-      this.listener.onLoaded(this);
+      answer.succeed({
+        response: this.sdk.response(),
+        draw: () => {
+          const view = factory(nativeAssets(), this.customOptions);
+          view.dataset['testAd'] = 'native';
+          this.view?.remove();
+          this.view = view;
+          if (this.host) this.host.appendChild(view);
+        },
+      });
       this.watchImpression();
     });
   }
@@ -303,7 +285,7 @@ class TestNativeAd implements NativeAd {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.state.release();
     this.stopWatching?.();
     this.stopWatching = null;
     this.view?.remove();
@@ -314,9 +296,7 @@ class TestNativeAd implements NativeAd {
   }
 
   private watchImpression(): void {
-    if (!this.view || !this.host || this.stopWatching || this.disposed) return;
-    this.stopWatching = onceOnScreen(this.view, () => {
-      if (!this.disposed) this.listener.onImpression?.(this);
-    });
+    if (!this.view || !this.host || this.stopWatching || this.state.released) return;
+    this.stopWatching = onceOnScreen(this.view, () => this.state.impression());
   }
 }
