@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, expect, test } from './shipFixtures';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
 /**
  * Colour pairs of the app's configuration whose contrast is below the audit's minimum, as text colour on
@@ -41,16 +41,14 @@ async function audit(page: Page): Promise<string[]> {
 }
 
 test.describe('accessibility audit', () => {
-  test('splash', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('./?testAds=off');
-    await expect(page.getByTestId('splash')).toBeVisible();
+  test('splash', async ({ app, page }) => {
+    await app.launchOnSplash({ testAds: 'off' });
     await expect(page.locator('#launch')).toHaveCount(0);
     expect(await audit(page)).toEqual([]);
   });
 
   test('dashboard, drawer, a custom page and about', async ({ app, page }) => {
-    await app.open();
+    await app.launchToDashboard();
     expect(await audit(page), 'dashboard').toEqual([]);
 
     await app.openDrawer();
@@ -71,7 +69,7 @@ test.describe('accessibility audit', () => {
 
 test.describe('names and focus', () => {
   test.beforeEach(async ({ app }) => {
-    await app.open();
+    await app.launchToDashboard();
   });
 
   test('tiles, icon buttons and drawer entries have names', async ({ app }) => {

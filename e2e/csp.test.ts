@@ -1,11 +1,10 @@
-import { DASHBOARD_ROUTE, expect, test } from './shipFixtures';
-import { STATS_SERVICE } from './statsService';
+import { DASHBOARD_ROUTE, expect, STATS_SERVICE, test } from './fixtures';
 
 const STORY_ROUTE = '/custompage_1642240179_332135a50a';
 
 test.describe('content security policy', () => {
-  test('the build carries the strict policy as the first thing the document reads', async ({ page }) => {
-    await page.goto('./?testAds=off');
+  test('the build carries the strict policy as the first thing the document reads', async ({ app, page }) => {
+    await app.launch({ testAds: 'off' });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = new Map(
       (policy ?? '').split(';').map((part) => {
@@ -33,10 +32,11 @@ test.describe('content security policy', () => {
   });
 
   test('an inline script the build did not hash is refused, and the refusal is seen', async ({
+    app,
     page,
     violations,
   }) => {
-    await page.goto('./?testAds=off');
+    await app.launch({ testAds: 'off' });
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'document.documentElement.dataset.injected = "yes";';
@@ -62,7 +62,7 @@ test.describe('content security policy', () => {
       await expect(app.drawer).toBeHidden();
 
       await app.tapTile('Guessing Game');
-      const content = page.frameLocator('iframe:visible');
+      const content = app.content;
       // The page's own inline script runs: the button replaces the riddle.
       const riddle = content.locator('#riddle-text');
       const first = await riddle.textContent();

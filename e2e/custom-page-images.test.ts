@@ -1,4 +1,5 @@
-import { expect, test } from './customPageFixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const FOLDER = 'downloaded_assets/custompage_1642240101_0ac6601240/';
 const A = 'file_1642240150372.jpg';
@@ -14,36 +15,38 @@ const FIXTURE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Images<
 <div id="css" style="">x</div>
 </body></html>`;
 
-test.describe('images the frame cannot load', () => {
-  test.beforeEach(async ({ page }) => {
-    const asked: string[] = [];
-    await page.route(`**/${FOLDER}index.html`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FIXTURE }),
-    );
-    // The frame's own image requests fail as they do offline; the app's fetch still gets the files.
-    await page.route('**/downloaded_assets/**/*.jpg', async (route) => {
-      if (route.request().frame() === page.mainFrame()) {
-        // The dashboard's tiles show some of the same files as backgrounds.
-        if (route.request().resourceType() === 'fetch') asked.push(new URL(route.request().url()).pathname);
-        await route.continue();
-      } else {
-        await route.abort('internetdisconnected');
-      }
-    });
-    // A <style> rule with a url(), made through the CSSOM: the policy admits no inline style of a test's own.
-    await page.addInitScript((image) => {
-      if (window === window.top) return;
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        document.head.append(style);
-        style.sheet?.insertRule(`#css { background-image: url("${image}"); }`);
-      });
-    }, B);
-    Object.assign(page, { asked });
+/** Serves FIXTURE as Corvellan's document, where the frame loads no image; returns the paths the app fetches. */
+async function serveFixture(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`**/${FOLDER}index.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FIXTURE }),
+  );
+  // The frame's own image requests fail as they do offline; the app's fetch still gets the files.
+  await page.route('**/downloaded_assets/**/*.jpg', async (route) => {
+    if (route.request().frame() === page.mainFrame()) {
+      // The dashboard's tiles show some of the same files as backgrounds.
+      if (route.request().resourceType() === 'fetch') asked.push(new URL(route.request().url()).pathname);
+      await route.continue();
+    } else {
+      await route.abort('internetdisconnected');
+    }
   });
+  // A <style> rule with a url(), made through the CSSOM: the policy admits no inline style of a test's own.
+  await page.addInitScript((image) => {
+    if (window === window.top) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      document.head.append(style);
+      style.sheet?.insertRule(`#css { background-image: url("${image}"); }`);
+    });
+  }, B);
+  return asked;
+}
 
+test.describe('images the frame cannot load', () => {
   test('are shown from the app, each fetched by the app once', async ({ app, page }) => {
-    await app.openFromDashboard('Corvellan');
+    const asked = await serveFixture(page);
+    await app.openPage('Corvellan');
     const state = () =>
       app.content.locator('body').evaluate(() => {
         const image = (id: string) => {
@@ -75,7 +78,6 @@ test.describe('images the frame cannot load', () => {
         `^${B} 1x, \\.\\./custompage_1642240179_332135a50a/file_1642240191508\\.jpg 2x, data:image/jpeg;base64,[^ ]+ 3x$`,
       ),
     );
-    const asked = (page as unknown as { asked: string[] }).asked;
     expect(asked.filter((path) => path.endsWith(A))).toHaveLength(1);
     expect(asked.filter((path) => path.endsWith(B))).toHaveLength(1);
     expect(asked.filter((path) => path.endsWith('no-such-file.jpg'))).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type CustomPageApp, type Launches } from './customPageFixtures';
+import { expect, test, type App, type Launches } from './fixtures';
 
 // Measures what the web view hands the app for each kind of navigation a page can start. Corvellan's document
 // is replaced by a fixture; links and forms are tapped, and what a page's script would do is run inside the
@@ -27,14 +27,14 @@ type Outcome =
   | { readonly errorPage: true }
   | { readonly stays: true };
 
-async function startOn(page: Page, app: CustomPageApp, head = ''): Promise<void> {
+async function startOn(page: Page, app: App, head = ''): Promise<void> {
   await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture(head) }),
   );
-  await app.openFromDashboard('Corvellan');
+  await app.openPage('Corvellan');
 }
 
-async function expectOutcome(app: CustomPageApp, launches: Launches, outcome: Outcome): Promise<void> {
+async function expectOutcome(app: App, launches: Launches, outcome: Outcome): Promise<void> {
   if ('opens' in outcome) {
     await app.expectPage(outcome.opens);
   } else if ('loadsReadingList' in outcome) {

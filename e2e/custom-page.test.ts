@@ -1,8 +1,8 @@
-import { expect, test } from './customPageFixtures';
+import { expect, test } from './fixtures';
 
 test.describe('custom page', () => {
   test('a tile opens its page with the document and its images', async ({ app }) => {
-    await app.openFromDashboard('Corvellan');
+    await app.openPage('Corvellan');
     await expect(app.content.locator('h1')).toHaveText(/^Corvellan: a quiet puzzle adventure/);
     const map = app.content.locator('img').first();
     await expect(map).toBeVisible();
@@ -15,7 +15,7 @@ test.describe('custom page', () => {
       ['link-internal-lower', 'The Boxes'],
     ] as const) {
       test(`#${id} opens "${title}" and back returns`, async ({ app, page }) => {
-        await app.openFromDashboard('Corvellan');
+        await app.openPage('Corvellan');
         await app.content.locator(`#${id}`).tap();
         await app.expectPage(title);
         await expect(app.content.locator('h1')).toContainText(title);
@@ -26,7 +26,7 @@ test.describe('custom page', () => {
     }
 
     test('a link to a missing route does nothing', async ({ app, launches, page }) => {
-      await app.openFromDashboard('Corvellan');
+      await app.openPage('Corvellan');
       const historyLength = await page.evaluate(() => history.length);
       await app.content.locator('#link-missing-route').tap();
       // A later link that does act shows that the first one was handled, and left nothing behind.
@@ -45,7 +45,7 @@ test.describe('custom page', () => {
       ['A Small Story', 'link-market', 'https://play.google.com/store/apps/details?id=com.example.corvellan'],
     ] as const) {
       test(`${title} #${id} opens ${opened} in a new browsing context`, async ({ app, launches }) => {
-        await app.openFromDashboard(title);
+        await app.openPage(title);
         await app.content.locator(`#${id}`).tap();
         await expect.poll(() => launches.opened()).toEqual([[opened, '_blank', 'noopener,noreferrer']]);
         expect(await launches.handedToSystem()).toEqual([]);
@@ -60,7 +60,7 @@ test.describe('custom page', () => {
       ['link-sms', 'sms:+15550100124'],
     ] as const) {
       test(`#${id} is handed to the system`, async ({ app, launches }) => {
-        await app.openFromDashboard('A Small Story');
+        await app.openPage('A Small Story');
         await app.content.locator(`#${id}`).tap();
         await expect.poll(() => launches.handedToSystem()).toEqual([url]);
         expect(await launches.opened()).toEqual([]);

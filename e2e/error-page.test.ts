@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, type CustomPageApp } from './customPageFixtures';
-import { Violations } from './shipFixtures';
+import { expect, test, type App } from './fixtures';
 
 const ERROR_PAGE = 'downloaded_assets/tavinel_page_load_error.html';
 const BOOKS_INDEX = 'downloaded_assets/custompage_1642240680_a40325be63/index.html';
@@ -23,7 +22,7 @@ async function missing(page: Page, path: string): Promise<void> {
   );
 }
 
-const WAYS_BACK: readonly (readonly [string, (app: CustomPageApp, page: Page) => Promise<void>])[] = [
+const WAYS_BACK: readonly (readonly [string, (app: App, page: Page) => Promise<void>])[] = [
   ['its own link', (app) => app.content.getByRole('link', { name: 'Go back' }).tap()],
   ['the system back', (_app, page) => page.goBack().then(() => undefined)],
   ["the app bar's back button", (_app, page) => page.getByRole('button', { name: 'Back' }).tap()],
@@ -34,8 +33,8 @@ test.describe('an error page that cannot load', () => {
     test(`is asked for once, the web view's own page stands in, and ${way} skips the failed page`, async ({
       app,
       page,
+      violations,
     }) => {
-      const violations = await Violations.watch(page);
       const logged: string[] = [];
       page.on('console', (message) => {
         if (message.text().startsWith('The error page ')) logged.push(message.text());
@@ -71,7 +70,7 @@ test.describe('an error page that cannot load', () => {
     const requests = errorPageRequests(page);
     await missing(page, ERROR_PAGE);
     await missing(page, BOOKS_INDEX);
-    await app.openFromDashboard('Corvellan');
+    await app.openPage('Corvellan');
     await app.content.locator('#link-guide-books').tap();
     await app.expectPage('Books');
     await expect(app.content.getByRole('heading', { name: NOT_AVAILABLE })).toBeVisible();
@@ -88,7 +87,7 @@ test.describe('an error page that cannot load', () => {
     page,
   }) => {
     const requests = errorPageRequests(page);
-    await app.openFromDashboard('Corvellan');
+    await app.openPage('Corvellan');
     await context.setOffline(true);
     await app.content.locator('#link-guide-books').tap();
     await app.expectPage('Books');

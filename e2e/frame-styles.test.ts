@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, expect, test } from './shellFixtures';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
 const CORVELLAN_ROUTE = '/custompage_1642240101_0ac6601240';
 
@@ -21,7 +21,8 @@ function inkOpacity(element: Locator): Promise<string> {
 
 test.describe('frame styles', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openAtDashboard();
+    await app.launchOnSplash({ testAds: 'off', analyticsLog: true });
+    await app.runOutSplash();
   });
 
   test('the dashboard and a custom page draw from static style sheets; the drawer adds its own when opened', async ({
@@ -31,13 +32,13 @@ test.describe('frame styles', () => {
     expect(await insertedRules(page)).toBe(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Corvellan', exact: true }).tap();
+    await app.tile('Corvellan').tap();
     await expect(app.route(CORVELLAN_ROUTE).getByRole('heading', { name: 'Corvellan' })).toBeVisible();
     expect(await insertedRules(page)).toBe(0);
     await app.route(CORVELLAN_ROUTE).getByRole('button', { name: 'Back' }).tap();
 
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await app.menuButton.tap();
+    await expect(app.drawer).toBeVisible();
     expect(await insertedRules(page)).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './adsFixtures';
-import { STATS_SERVICE as SERVICE } from './statsService';
+import { expect, test } from './fixtures';
 
 // Sets the statistics service's remote settings, which every page that pings it shares: it runs with the
 // other tests of remote settings, after the rest, and puts the default back as soon as its app has them.
@@ -13,25 +12,23 @@ test.describe('history with interstitials on every navigation', () => {
   test('two taps in one task under the ad, then back and another ad closed by the system back: the held page opens in the app', async ({
     app,
     page,
-    request,
+    log,
+    stats,
   }) => {
     // Only for as long as this launch's ping takes: the settings are shared with the other tests of settings.
-    expect((await request.put(`${SERVICE}/settings`, { data: { interstitialDelay: 0 } })).ok()).toBe(true);
-    try {
+    await stats.withRemoteSettings({ interstitialDelay: 0 }, async () => {
       // Loads answer at once, so the ad is ready again as soon as the previous one is closed.
-      await app.open('latency=0');
-      await expect.poll(() => app.log.lines).toContain('{"interstitialDelay":0}');
-    } finally {
-      expect((await request.put(`${SERVICE}/settings`, { data: {} })).ok()).toBe(true);
-    }
-    await app.passSplash();
+      await app.launch({ analyticsLog: true, testAds: 'latency=0' });
+      await expect.poll(() => log.lines).toContain('{"interstitialDelay":0}');
+    });
+    await app.closeSplashAd();
     await page.evaluate(() => {
       (window as unknown as Record<string, unknown>)['historyTestMarker'] = true;
     });
 
     // Queued taps on a busy phone: both arrive in one task. The first shows the ad; the second, with the ad
     // on screen and no other ready, opens its page at once under it.
-    const story = app.dashboard.getByRole('button', { name: 'A Small Story' });
+    const story = app.tileGrid.getByRole('button', { name: 'A Small Story' });
     await story.evaluate((tile) => {
       (tile as HTMLElement).click();
       (tile as HTMLElement).click();
@@ -43,10 +40,10 @@ test.describe('history with interstitials on every navigation', () => {
     await expect(page.getByRole('heading', { name: 'A Small Story' }).locator('visible=true')).toBeVisible();
 
     await back.click();
-    await expect(app.dashboard).toBeVisible();
+    await expect(app.tileGrid).toBeVisible();
     await expect(back).toHaveCount(0);
 
-    await app.dashboard.getByRole('button', { name: 'The Boxes' }).click();
+    await app.tileGrid.getByRole('button', { name: 'The Boxes' }).click();
     await expect(app.closeAd).toBeVisible();
     await page.goBack();
     await expect(app.interstitial).toHaveCount(0);
@@ -58,7 +55,7 @@ test.describe('history with interstitials on every navigation', () => {
 
     // The history is in step with the stack: one more back returns to the dashboard, still in the app.
     await page.goBack();
-    await expect(app.dashboard).toBeVisible();
+    await expect(app.tileGrid).toBeVisible();
     await expect(back).toHaveCount(0);
     expect(await sameDocument(page)).toBe(true);
   });

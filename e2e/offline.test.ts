@@ -1,12 +1,10 @@
-import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, test } from './shipFixtures';
-
-import { STATS_SERVICE } from './statsService';
+import { DASHBOARD_ROUTE, expect, imagesOf, PAGES, STATS_SERVICE, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('installed app with the network on', () => {
   test('statistics requests go past the worker to the service', async ({ app, page }) => {
-    await app.open();
+    await app.launchToDashboard();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
@@ -35,7 +33,7 @@ test.describe('installed app with the network on', () => {
 
 test.describe('installed app with the network off', () => {
   test.beforeEach(async ({ app, page, context }) => {
-    await app.open();
+    await app.launchToDashboard();
     // The worker precaches everything while it installs, so once it controls the page the cache is complete.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect
@@ -68,7 +66,7 @@ test.describe('installed app with the network off', () => {
     }
 
     await app.tapTile('Books');
-    const content = page.frameLocator('iframe:visible');
+    const content = app.content;
     await content.locator('#link-local').tap();
     await content.locator('#link-back-index').tap();
     await content.locator('#link-missing-file').tap();

@@ -1,30 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, type APIRequestContext, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, expect, ShellApp } from './shellFixtures';
-import { STATS_SERVICE } from './statsService';
+import type { Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
 const RELEASE = 'com.CorvellanGameGuide.pck+1.0.2+1002@2.4.1';
-
-interface CrashReport {
-  readonly release: string | null;
-  readonly tags: Readonly<Record<string, string>>;
-  readonly type: string | null;
-  readonly message: string | null;
-  readonly stackFrames: number;
-  readonly breadcrumbs: readonly string[];
-}
-
-/** The crash reports the local statistics service has received, shared by every test that runs beside this one. */
-class CrashReports {
-  constructor(private readonly request: APIRequestContext) {}
-
-  async withMessage(message: string): Promise<CrashReport[]> {
-    const state = (await (await this.request.get(`${STATS_SERVICE}/state`)).json()) as {
-      crashReports: CrashReport[];
-    };
-    return state.crashReports.filter((report) => report.message === message);
-  }
-}
 
 /** The serious and critical findings of an accessibility audit of the page. */
 async function auditFindings(page: Page): Promise<string[]> {
@@ -36,30 +14,9 @@ async function auditFindings(page: Page): Promise<string[]> {
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
 }
 
-/** The shell app opened with a `testFault` switch. */
-class FaultyApp extends ShellApp {
-  async openWithFault(fault: 'render' | 'root'): Promise<void> {
-    await this.page.clock.install();
-    await this.page.goto(`./?testAds=off&analyticsLog=1&testFault=${fault}`);
-    await expect(this.page.getByTestId('splash')).toBeVisible();
-  }
-
-  get drawer() {
-    return this.page.getByRole('dialog', { name: 'Navigation menu' });
-  }
-}
-
-const test = base.extend<{ app: FaultyApp; crashReports: CrashReports }>({
-  app: async ({ page }, provide) => {
-    // Crash reports are sampled one in ten at random; a draw below the rate keeps every one.
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
-    });
-    await provide(new FaultyApp(page));
-  },
-  crashReports: async ({ request }, provide) => {
-    await provide(new CrashReports(request));
-  },
+// Crash reports are sampled at random; these tests count them.
+test.beforeEach(async ({ app }) => {
+  await app.keepEveryCrashReport();
 });
 
 const SCOPE_TAGS = {
@@ -90,14 +47,15 @@ test.describe('a screen that throws while it renders', () => {
     test(`shows its error view and one crash report; ${back} returns home, where the drawer and the pages work`, async ({
       app,
       page,
-      crashReports,
+      log,
+      stats,
     }) => {
       const message = `Test fault: the screen of ${route} throws while it renders (testFault=render)`;
-      const before = (await crashReports.withMessage(message)).length;
-      await app.openWithFault('render');
-      await app.passSplash();
+      const before = (await stats.crashReportsWith(message)).length;
+      await app.launchOnSplash({ testAds: 'off', analyticsLog: true, testFault: 'render' });
+      await app.runOutSplash();
 
-      await app.route(DASHBOARD_ROUTE).getByRole('button', { name: title, exact: true }).tap();
+      await app.tile(title).tap();
       const failed = app.route(route).getByTestId('screen-error');
       await expect(failed.getByRole('heading', { name: 'This page could not be shown' })).toBeVisible();
       await expect(failed.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -105,8 +63,8 @@ test.describe('a screen that throws while it renders', () => {
       await page.screenshot({ path: test.info().outputPath('screen-error.png') });
       expect(await auditFindings(page)).toEqual([]);
 
-      await expect.poll(async () => (await crashReports.withMessage(message)).length).toBe(before + 1);
-      const [report] = (await crashReports.withMessage(message)).slice(-1);
+      await expect.poll(async () => (await stats.crashReportsWith(message)).length).toBe(before + 1);
+      const [report] = (await stats.crashReportsWith(message)).slice(-1);
       expect(report).toMatchObject({
         type: 'TestFaultError',
         release: RELEASE,
@@ -114,16 +72,14 @@ test.describe('a screen that throws while it renders', () => {
         breadcrumbs: expect.arrayContaining([`push ${DASHBOARD_ROUTE} -> ${route}`]),
       });
       expect(report?.stackFrames).toBeGreaterThan(0);
-      expect(app.consoleLines).toContain(
-        `The screen of ${route} could not be shown: TestFaultError: ${message}`,
-      );
+      expect(log.lines).toContain(`The screen of ${route} could not be shown: TestFaultError: ${message}`);
 
       await goBack(page);
       await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
       await expect(app.route(DASHBOARD_ROUTE).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
       // The drawer opens the same page again, as a new route: the fault was that route's alone.
-      await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await app.menuButton.tap();
       await app.drawer.getByRole('button', { name: title, exact: true }).tap();
       await expect(app.drawer).toBeHidden();
       await expect(app.route(route).getByRole('heading', { name: title })).toBeVisible();
@@ -131,7 +87,7 @@ test.describe('a screen that throws while it renders', () => {
       await page.goBack();
       await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
 
-      expect(await crashReports.withMessage(message)).toHaveLength(before + 1);
+      expect(await stats.crashReportsWith(message)).toHaveLength(before + 1);
     });
   }
 });
@@ -142,10 +98,11 @@ test.describe("the navigator's own view throws", () => {
   test('the app shows its restart view and one crash report; restart runs the app again from the splash', async ({
     app,
     page,
-    crashReports,
+    log,
+    stats,
   }) => {
-    const before = (await crashReports.withMessage(message)).length;
-    await app.openWithFault('root');
+    const before = (await stats.crashReportsWith(message)).length;
+    await app.launchOnSplash({ testAds: 'off', analyticsLog: true, testFault: 'root' });
     await page.clock.runFor(5000);
 
     const stopped = page.getByTestId('app-error');
@@ -153,30 +110,30 @@ test.describe("the navigator's own view throws", () => {
     await expect(page.locator('[data-route]')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('app-error.png') });
     expect(await auditFindings(page)).toEqual([]);
-    await expect.poll(async () => (await crashReports.withMessage(message)).length).toBe(before + 1);
-    const [report] = (await crashReports.withMessage(message)).slice(-1);
+    await expect.poll(async () => (await stats.crashReportsWith(message)).length).toBe(before + 1);
+    const [report] = (await stats.crashReportsWith(message)).slice(-1);
     expect(report).toMatchObject({
       type: 'TestFaultError',
       release: RELEASE,
       tags: SCOPE_TAGS,
       breadcrumbs: expect.arrayContaining([`pushAsRoot /splash -> ${DASHBOARD_ROUTE}`]),
     });
-    expect(app.consoleLines).toContain(
+    expect(log.lines).toContain(
       `The app stopped on an error and offers a restart: TestFaultError: ${message}`,
     );
 
     // The navigation from the splash before the fault is not the restarted app's.
-    app.consoleLines.length = 0;
+    log.clear();
     await stopped.getByRole('button', { name: 'Restart' }).tap();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(stopped).toHaveCount(0);
-    await app.passSplash();
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Spots', exact: true }).tap();
+    await app.runOutSplash();
+    await app.tile('Spots').tap();
     await expect(
       app.route('/custompage_1642240328_da7f043cdb').getByRole('heading', { name: 'Spots' }),
     ).toBeVisible();
     await page.goBack();
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
-    expect(await crashReports.withMessage(message)).toHaveLength(before + 1);
+    expect(await stats.crashReportsWith(message)).toHaveLength(before + 1);
   });
 });

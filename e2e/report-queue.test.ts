@@ -1,9 +1,10 @@
-import { expect, test, type AdsApp } from './adsFixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type StatsService } from './fixtures';
 
 const QUEUE_PREFIX = 'STATS_REPORT_QUEUE/';
 
-function queuedReports(app: AdsApp): Promise<string[]> {
-  return app.page.evaluate(
+function queuedReports(page: Page): Promise<string[]> {
+  return page.evaluate(
     (prefix) =>
       Object.keys(localStorage)
         .filter((key) => key.startsWith(prefix))
@@ -12,9 +13,9 @@ function queuedReports(app: AdsApp): Promise<string[]> {
   );
 }
 
-async function arrivals(app: AdsApp, url: string) {
+async function arrivals(stats: StatsService, url: string) {
   const signature = new URL(url).searchParams.get('_s');
-  return (await app.eventReports()).filter((report) => report._s === signature);
+  return (await stats.eventReports()).filter((report) => report._s === signature);
 }
 
 test.describe('interstitial reports without a connection', () => {
@@ -22,33 +23,33 @@ test.describe('interstitial reports without a connection', () => {
     app,
     page,
     context,
+    log,
+    stats,
   }) => {
     await page.clock.install();
-    await app.open();
-    await app.passSplash();
-    const [splashReport] = app.log.starting('Report url -> ');
-    await expect.poll(() => arrivals(app, splashReport!.slice('Report url -> '.length))).toHaveLength(1);
+    await app.launch({ analyticsLog: true });
+    await app.closeSplashAd();
+    const [splashReport] = log.starting('Report url -> ');
+    await expect.poll(() => arrivals(stats, splashReport!.slice('Report url -> '.length))).toHaveLength(1);
 
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await page.clock.fastForward(30_000);
-    await app.dashboard.getByRole('button').nth(1).click();
+    await app.tileGrid.getByRole('button').nth(1).click();
     await expect(app.closeAd).toBeVisible();
-    await expect.poll(() => app.log.starting('Report queued -> ')).toHaveLength(1);
-    const url = app.log.starting('Report queued -> ')[0]!.slice('Report queued -> '.length);
-    expect(app.log.starting('Report url -> ').at(-1)).toBe(`Report url -> ${url}`);
-    expect(app.log.starting('Report failed: ')).toEqual([
-      expect.stringMatching(/^Report failed: TypeError: /),
-    ]);
+    await expect.poll(() => log.starting('Report queued -> ')).toHaveLength(1);
+    const url = log.starting('Report queued -> ')[0]!.slice('Report queued -> '.length);
+    expect(log.starting('Report url -> ').at(-1)).toBe(`Report url -> ${url}`);
+    expect(log.starting('Report failed: ')).toEqual([expect.stringMatching(/^Report failed: TypeError: /)]);
     await app.closeAd.click();
-    expect(await queuedReports(app)).toEqual([url]);
-    expect(await arrivals(app, url)).toEqual([]);
+    expect(await queuedReports(page)).toEqual([url]);
+    expect(await arrivals(stats, url)).toEqual([]);
 
     await context.setOffline(false);
     await expect
-      .poll(() => arrivals(app, url))
+      .poll(() => arrivals(stats, url))
       .toEqual([expect.objectContaining({ t: new URL(url).searchParams.get('t'), valid: true })]);
     // Nothing left in the store: no later round, in this tab or another, can send it again.
-    await expect.poll(() => queuedReports(app)).toEqual([]);
+    await expect.poll(() => queuedReports(page)).toEqual([]);
   });
 });

@@ -1,21 +1,21 @@
-import { DASHBOARD_ROUTE, expect, GRID, test } from './shellFixtures';
+import { APP_BAR, DASHBOARD_ROUTE, expect, GRID, GRID_ROW, test, type Switches } from './fixtures';
 
 const SPOTS_ROUTE = '/custompage_1642240328_da7f043cdb';
-const ROW = 412 / 2;
-const APP_BAR = 56;
+/** No ads, so that nothing covers the app, and analytics events on the console, where the tests count them. */
+const QUIET: Switches = { testAds: 'off', analyticsLog: true };
 
 test.describe('splash and leaving the app', () => {
   test('the splash opens the dashboard as the only route; back then leaves the app', async ({
     app,
     page,
   }) => {
-    await app.open();
+    await app.launchOnSplash(QUIET);
     await expect(page.locator('#launch')).toHaveCount(0);
     const splash = page.getByTestId('splash');
     await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
 
-    await app.passSplash();
+    await app.runOutSplash();
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
     // The home page is the only route: no back button, and the system back leaves the app.
     await expect(app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -26,18 +26,19 @@ test.describe('splash and leaving the app', () => {
 
 test.describe('dashboard', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openAtDashboard();
+    await app.launchOnSplash(QUIET);
+    await app.runOutSplash();
   });
 
   test('shows the 13 grid positions top to bottom, full width and 2:1', async ({ app }) => {
     const dashboard = app.route(DASHBOARD_ROUTE);
     for (const [index, expected] of GRID.entries()) {
-      await app.scrollDashboardTo(APP_BAR + index * ROW);
+      await app.scrollDashboardTo(APP_BAR + index * GRID_ROW);
       const cell = dashboard.locator(`[data-tile-index="${index}"]`);
       await expect(cell).toBeVisible();
       const box = await cell.boundingBox();
       expect(box?.width).toBeCloseTo(412);
-      expect(box?.height).toBeCloseTo(ROW);
+      expect(box?.height).toBeCloseTo(GRID_ROW);
       if (expected === null) {
         await expect(cell).toHaveAttribute('data-tile-kind', 'nativeAdCard');
         // With no ads the card is an empty, invisible gap.
@@ -54,7 +55,7 @@ test.describe('dashboard', () => {
 
   test('keeps its scroll position while a page is open over it', async ({ app, page }) => {
     await app.scrollDashboardTo(700);
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'The Boxes', exact: true }).tap();
+    await app.tile('The Boxes').tap();
     const boxes = app.route('/custompage_1642240286_c5d1e037ff');
     await expect(boxes.getByRole('heading', { name: 'The Boxes' })).toBeVisible();
     await boxes.getByRole('button', { name: 'Back' }).tap();
@@ -63,8 +64,8 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'The Boxes', exact: true })).toBeInViewport();
   });
 
-  test('a tile pushes its page once per tap: two quick taps, two pages', async ({ app, page }) => {
-    const tile = app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Corvellan', exact: true });
+  test('a tile pushes its page once per tap: two quick taps, two pages', async ({ app, page, log }) => {
+    const tile = app.tile('Corvellan');
     // Both taps land before the first navigation's step, as two quick taps of a finger do.
     await tile.evaluate((element: HTMLElement) => {
       element.click();
@@ -72,7 +73,7 @@ test.describe('dashboard', () => {
     });
     const route = '/custompage_1642240101_0ac6601240';
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE, route, route]);
-    expect(app.navigationEvents()).toHaveLength(2);
+    expect(log.navigationEvents()).toHaveLength(2);
     await page.goBack();
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE, route]);
     await page.goBack();
@@ -83,55 +84,55 @@ test.describe('dashboard', () => {
 
 test.describe('drawer', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openAtDashboard();
+    await app.launchOnSplash(QUIET);
+    await app.runOutSplash();
   });
 
-  test('lists the dashboard, a divider, the ten pages and the About entry', async ({ app, page }) => {
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await expect(drawer).toBeVisible();
-    await expect(drawer.getByRole('heading', { name: 'Header Title' })).toBeVisible();
+  test('lists the dashboard, a divider, the ten pages and the About entry', async ({ app }) => {
+    await app.menuButton.tap();
+    await expect(app.drawer).toBeVisible();
+    await expect(app.drawer.getByRole('heading', { name: 'Header Title' })).toBeVisible();
     const titles = GRID.flatMap((tile) => (tile ? [tile.title] : []));
-    await expect(drawer.getByRole('button')).toHaveText(
+    await expect(app.drawer.getByRole('button')).toHaveText(
       ['Dashboard', ...titles, 'About'].map((title) => new RegExp(title)),
     );
-    await expect(drawer.getByRole('separator')).toHaveCount(2);
-    const divider = await drawer.getByRole('separator').first().boundingBox();
+    await expect(app.drawer.getByRole('separator')).toHaveCount(2);
+    const divider = await app.drawer.getByRole('separator').first().boundingBox();
     expect(divider?.height).toBeCloseTo(10);
   });
 
   test('an entry closes the drawer, then opens its page through the navigation state', async ({
     app,
     page,
+    log,
   }) => {
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await drawer.getByRole('button', { name: 'Spots' }).tap();
-    await expect(drawer).toBeHidden();
+    await app.menuButton.tap();
+    await app.drawer.getByRole('button', { name: 'Spots' }).tap();
+    await expect(app.drawer).toBeHidden();
     await expect(app.route(SPOTS_ROUTE).getByRole('heading', { name: 'Spots' })).toBeVisible();
-    await expect.poll(() => app.navigationEvents()).toHaveLength(1);
-    expect(app.navigationEvents()[0]).toContain('CustomPageConfig');
+    await expect.poll(() => log.navigationEvents()).toHaveLength(1);
+    expect(log.navigationEvents()[0]).toContain('CustomPageConfig');
 
     await page.goBack();
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(app.drawer).toBeHidden();
   });
 
-  test('the About entry opens "/about" directly, with no navigation event', async ({ app, page }) => {
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'About' }).tap();
+  test('the About entry opens "/about" directly, with no navigation event', async ({ app, page, log }) => {
+    await app.menuButton.tap();
+    await app.drawer.getByRole('button', { name: 'About' }).tap();
     await expect(app.route('/about').getByRole('heading', { name: 'About' })).toBeVisible();
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, '/about']);
-    expect(app.navigationEvents()).toEqual([]);
+    expect(log.navigationEvents()).toEqual([]);
     await page.goBack();
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
   });
 
   test('the system back closes an open drawer and stays in the app', async ({ app, page }) => {
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Open navigation menu' }).tap();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await app.menuButton.tap();
+    await expect(app.drawer).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(app.drawer).toBeHidden();
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
   });
@@ -141,13 +142,15 @@ test.describe('app bar', () => {
   test('shows the About action on every page but "/about"; back returns to the previous page', async ({
     app,
     page,
+    log,
   }) => {
-    await app.openAtDashboard();
+    await app.launchOnSplash(QUIET);
+    await app.runOutSplash();
     const aboutAction = (route: string) =>
       app.route(route).getByRole('banner').getByRole('button', { name: 'About' });
     await expect(aboutAction(DASHBOARD_ROUTE)).toHaveCount(1);
 
-    await app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Spots', exact: true }).tap();
+    await app.tile('Spots').tap();
     await expect(app.route(SPOTS_ROUTE).getByRole('heading', { name: 'Spots' })).toBeVisible();
     await expect(aboutAction(SPOTS_ROUTE)).toHaveCount(1);
 
@@ -162,6 +165,6 @@ test.describe('app bar', () => {
     await expect(app.route(SPOTS_ROUTE)).toBeVisible();
     await page.goBack();
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
-    expect(app.navigationEvents()).toHaveLength(1);
+    expect(log.navigationEvents()).toHaveLength(1);
   });
 });

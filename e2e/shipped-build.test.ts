@@ -1,17 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readAppEnv } from '../tools/stats-service.mjs';
-import { STATS_SERVICE } from './statsService';
+import { expect, STATS_SERVICE, test } from './fixtures';
 
 // The build the other tests run against has the test switches built in. This file makes the build an app
 // ships with, without them, and checks that the switches on its address change nothing.
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
-const DASHBOARD_ROUTE = '/dashboard_1642240050_14b7e71e0a';
 /** Where the shipped build is served, beside the app under test on the same origin. */
 const PREFIX = '/__shipped/';
 
@@ -96,37 +95,36 @@ async function serveShippedBuild(page: Page, folder: string): Promise<void> {
 
 test.describe('a build made without VITE_TEST_SWITCHES', () => {
   test('ignores testAds, testFault and analyticsLog on its address: ads show, screens draw, nothing is logged', async ({
+    app,
     page,
+    log,
   }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     await serveShippedBuild(page, shippedBuild);
     await page.clock.install();
     await page.goto(`${PREFIX}?testAds=off&testFault=render,root&analyticsLog=1`);
     await expect(page.getByTestId('splash')).toBeVisible();
-    expect(lines).toContain(
+    expect(log.lines).toContain(
       'Test switches ignored, this build was made without VITE_TEST_SWITCHES=1: testAds, testFault, analyticsLog',
     );
 
     // With ads, the splash ends with an interstitial, and the dashboard holds native ad cards.
     await page.clock.runFor(5000);
-    const interstitial = page.locator('[data-test-ad="interstitial"]');
-    await expect(interstitial).toBeVisible();
-    await interstitial.getByRole('button', { name: 'Close ad' }).click();
-    const dashboard = page.locator(`[data-route="${DASHBOARD_ROUTE}"][aria-hidden="false"]`);
+    await expect(app.interstitial).toBeVisible();
+    await app.closeAd.click();
+    const dashboard = app.dashboard;
     await expect(dashboard.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(dashboard.getByTestId('native-ad-card').first()).toBeVisible();
     await expect(dashboard.locator('[data-test-ad="banner"]')).toBeVisible();
 
     // No test fault: the first custom page draws, with its banner; the navigator's view stays.
-    await dashboard.getByRole('button', { name: 'Corvellan', exact: true }).tap();
-    const customPage = page.locator('[data-route="/custompage_1642240101_0ac6601240"][aria-hidden="false"]');
+    await app.tile('Corvellan').tap();
+    const customPage = app.route('/custompage_1642240101_0ac6601240');
     await expect(customPage.getByRole('heading', { name: 'Corvellan' })).toBeVisible();
     await expect(customPage.locator('[data-test-ad="banner"]')).toBeVisible();
-    await expect.poll(() => lines.filter((line) => line.startsWith('Admob banner imp '))).toHaveLength(2);
+    await expect.poll(() => log.starting('Admob banner imp ')).toHaveLength(2);
     await expect(page.getByTestId('screen-error')).toHaveCount(0);
     await expect(page.getByTestId('app-error')).toHaveCount(0);
 
-    expect(lines.filter((line) => line.startsWith('analytics: '))).toEqual([]);
+    expect(log.starting('analytics: ')).toEqual([]);
   });
 });
