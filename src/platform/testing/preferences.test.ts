@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { describePreferenceStoreContract } from './preferenceStoreContract';
+import { preferenceStoreContract } from '../contracts/preferenceStore.contract';
 import { MemoryPreferences } from './preferences';
 
-describePreferenceStoreContract('MemoryPreferences', () => {
+preferenceStoreContract('MemoryPreferences', () => {
   const store = new MemoryPreferences();
   return { first: store, second: store };
 });

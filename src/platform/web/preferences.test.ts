@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { describePreferenceStoreContract } from '../testing/preferenceStoreContract';
+import { preferenceStoreContract } from '../contracts/preferenceStore.contract';
 import { MemoryLog } from '../testing/log';
 import { CLAIM_EXPIRY_MS, LocalStoragePreferences, type WebLocks } from './preferences';
 
@@ -87,13 +87,13 @@ function tab(storage: MapStorage, locks: WebLocks | null, log = new MemoryLog())
   );
 }
 
-describePreferenceStoreContract('LocalStoragePreferences with Web Locks', () => {
+preferenceStoreContract('LocalStoragePreferences with Web Locks', () => {
   const storage = new MapStorage();
   const locks = new SharedLocks();
   return { first: tab(storage, locks), second: tab(storage, locks) };
 });
 
-describePreferenceStoreContract('LocalStoragePreferences with a claim in storage', () => {
+preferenceStoreContract('LocalStoragePreferences with a claim in storage', () => {
   const storage = new MapStorage();
   return { first: tab(storage, null), second: tab(storage, null) };
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_AD_REQUEST, type InterstitialAd } from '../../adSdk';
+import { adSdkContract } from '../../contracts/adSdk.contract';
 import type { Layer, LayerHost } from '../../layers';
 import type { TestAdOptions } from './options';
 import { WebTestAdSdk } from './testAdSdk';
@@ -21,6 +22,79 @@ function windowWithoutHistory(): Window {
     removeEventListener: refuse,
   } as unknown as Window;
 }
+
+/**
+ * The browser's visibility watch, played by the test: an element is seen when the test says its host is on
+ * screen, at least half of it, as the real observer reports it.
+ */
+class ScriptedIntersectionObserver {
+  static readonly watching = new Set<ScriptedIntersectionObserver>();
+  private readonly targets = new Set<Element>();
+
+  constructor(private readonly report: IntersectionObserverCallback) {}
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    ScriptedIntersectionObserver.watching.add(this);
+  }
+
+  disconnect(): void {
+    this.targets.clear();
+    ScriptedIntersectionObserver.watching.delete(this);
+  }
+
+  /** Every element inside `host` comes half on screen. */
+  static bringOnScreen(host: Element): void {
+    for (const observer of [...ScriptedIntersectionObserver.watching]) {
+      const seen = [...observer.targets].filter((target) => host.contains(target));
+      if (seen.length === 0) continue;
+      const entries = seen.map(
+        (target) => ({ target, isIntersecting: true, intersectionRatio: 0.5 }) as IntersectionObserverEntry,
+      );
+      observer.report(entries, observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
+const FACTORY = 'contractNativeAd';
+
+describe('WebTestAdSdk, visibility played by the test', () => {
+  beforeEach(() => {
+    Object.assign(document.defaultView!, { IntersectionObserver: ScriptedIntersectionObserver });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document.defaultView!, 'IntersectionObserver');
+    ScriptedIntersectionObserver.watching.clear();
+  });
+
+  adSdkContract(
+    'WebTestAdSdk',
+    (layers, { fill, showFails }) => {
+      const sdk = new WebTestAdSdk(
+        layers,
+        { fill, interstitialShowFails: showFails, loadLatencyMs: 10, initLatencyMs: 5 },
+        windowWithoutHistory(),
+      );
+      sdk.registerNativeAdFactory(FACTORY, (assets) => {
+        const view = document.createElement('div');
+        view.textContent = assets.headline;
+        return view;
+      });
+      return sdk;
+    },
+    {
+      nativeFactoryId: FACTORY,
+      settle: () => vi.runAllTimersAsync().then(() => undefined),
+      seeOnScreen: async (_sdk, _ad, host) => {
+        ScriptedIntersectionObserver.bringOnScreen(host);
+        await vi.runAllTimersAsync();
+      },
+      // Drawn after the next frame.
+      draw: () => vi.runAllTimersAsync().then(() => undefined),
+      pressClose: () => document.querySelector<HTMLElement>('[data-test-ad="interstitial"] button')!.click(),
+    },
+  );
+});
 
 /** A layer host that writes what happens into `events`. */
 function recordingHost(events: string[]) {

@@ -17,7 +17,7 @@ async function settled<T>(promises: readonly Promise<T>[]): Promise<PromiseSettl
 }
 
 /** What every preference store does, whatever holds its values. Runs under fake timers. */
-export function describePreferenceStoreContract(name: string, open: () => StorePair): void {
+export function preferenceStoreContract(name: string, open: () => StorePair): void {
   describe(`${name}: the preference store contract`, () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
