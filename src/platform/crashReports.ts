@@ -38,3 +38,17 @@ export interface CrashReporter {
   /** Recorded with the reports that follow, oldest first. */
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }
+
+/** A change of the app's route stack. */
+export interface RouteChange {
+  readonly action: 'push' | 'pushAsRoot' | 'pop';
+  /** The route that was on top before the change; null when there was none. */
+  readonly from: string | null;
+  /** The route on top after the change; null when the stack is empty. */
+  readonly to: string | null;
+}
+
+/** Told of every change of the route stack, after it happened; the client records them as breadcrumbs. */
+export interface NavigationObserver {
+  onRouteChange(change: RouteChange): void;
+}

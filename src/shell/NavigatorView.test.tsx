@@ -9,7 +9,8 @@ import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryLog } from '../platform/testing/log';
 import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from './appConfigContext';
-import { Navigator, NavigatorContext } from './navigator';
+import { Navigator } from './navigator';
+import { NavigatorContext } from './navigatorContext';
 import { NavigatorView } from './NavigatorView';
 
 const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());

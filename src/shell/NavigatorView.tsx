@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteContext, type Navigator, type RouteRecord } from './navigator';
+import type { Navigator, RouteRecord } from './navigator';
+import { RouteContext } from './navigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useNavigatorTestFault } from './testFault';
 

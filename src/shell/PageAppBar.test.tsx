@@ -9,7 +9,8 @@ import { MemoryFontLoader } from '../platform/testing/fonts';
 import { AppConfigContext } from './appConfigContext';
 import { appBarStyle } from './appBarStyle';
 import { ABOUT_ICON } from './icons';
-import { Navigator, NavigatorContext, RouteContext } from './navigator';
+import { Navigator } from './navigator';
+import { NavigatorContext, RouteContext } from './navigatorContext';
 import { OpenDrawerContext } from './openDrawerContext';
 import { PageAppBar } from './PageAppBar';
 

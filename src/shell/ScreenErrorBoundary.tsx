@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/context';
 import { useAppConfig } from './appConfigContext';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FailureView } from './FailureView';
-import { useNavigator, useRoute } from './navigator';
+import { useNavigator, useRoute } from './navigatorContext';
 
 /**
  * Keeps a failing screen to its own route: its error view replaces it, while the navigator, the drawer and

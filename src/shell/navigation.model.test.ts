@@ -89,6 +89,7 @@ class App {
       hasRoute: (route) => routes.has(route),
       initialRoute: SPLASH_ROUTE,
       history: this.history.forNavigator(),
+      clock: new SystemClock(),
       reportError: (error) => this.errors.push(error),
       // Every custom page's back walks its web view's history first, as the page's back rule does.
       observer: {
@@ -123,7 +124,7 @@ class App {
       logEvent: () => undefined,
     });
     this.navigation = new NavigationState({
-      schedule: (task) => setTimeout(task, 0),
+      clock: new SystemClock(),
       logEvent: () => Promise.resolve(),
     });
     // Sees each pass and each navigation carried out, before the interstitial manager does.
@@ -415,8 +416,8 @@ describe('navigation with interstitials, drawer and back', () => {
     expect(app.names).toEqual([home.route, customPages[0]!.route]);
   });
 
-  // Shrunk counterexample: history steps asked for while the ad's entry was still going were queued, and
-  // those behind a second traversal among them (the drawer's) were dropped.
+  // Shrunk from a generated sequence: history steps asked for while the ad's entry is still going wait in
+  // the queue, and so do those behind a second traversal among them (the drawer's).
   it('the drawer opened and left for About while the ad closes keeps every history step', async () => {
     const app = await run({ placements: 1, interstitialDelay: 0 }, [
       [{ kind: 'closeAd' }, { kind: 'openDrawer' }, { kind: 'drawerAbout' }],

@@ -1,23 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, UnknownRouteError, type RouteChange } from './navigator';
+import type { RouteChange } from '../platform/crashReports';
+import { ManualClock } from '../platform/testing/clock';
+import { Navigator, UnknownRouteError } from './navigator';
 import { MemoryHistory } from './testing/memoryHistory';
 
 const ROUTES = new Set(['/splash', '/home', '/page', '/about']);
 
-function setUp(initialRoute = '/home') {
+function setUp(initialRoute = '/home', { reportErrors = true } = {}) {
   const history = new MemoryHistory();
+  const clock = new ManualClock();
   const changes: RouteChange[] = [];
   const errors: unknown[] = [];
   const navigator = new Navigator({
     hasRoute: (route) => ROUTES.has(route),
     initialRoute,
     history,
+    clock,
     observer: { onRouteChange: (change) => changes.push(change) },
-    reportError: (error) => errors.push(error),
+    ...(reportErrors ? { reportError: (error: unknown) => errors.push(error) } : {}),
   });
   navigator.attach();
   const names = () => navigator.getStack().map((route) => route.name);
-  return { history, navigator, changes, errors, names };
+  return { history, clock, navigator, changes, errors, names };
 }
 
 /** Lets pending history traversals and will-pop checks complete. */
@@ -184,6 +188,39 @@ describe('Navigator', () => {
     expect(errors).toEqual([new Error('check broke')]);
     expect(names()).toEqual(['/home', '/page']);
     expect(history.index).toBe(1);
+  });
+
+  it('throws a failure nobody waits for from a fresh task of its clock, for the uncaught-error handler', async () => {
+    const { history, clock, navigator } = setUp('/home', { reportErrors: false });
+    navigator.push('/page');
+    navigator.addWillPop(navigator.getStack().at(-1)!.key, () => Promise.reject(new Error('check broke')));
+    history.back();
+    await settle();
+    expect(() => clock.advance(0)).toThrow('check broke');
+  });
+
+  it("leaves the app on back to an entry of the tab's earlier document, which had a navigator of its own", async () => {
+    const history = new MemoryHistory();
+    const clock = new ManualClock();
+    // Each document loads the module afresh, so only the time tells the two documents' navigators apart.
+    const documentNavigator = async () => {
+      vi.resetModules();
+      const { Navigator: Fresh } = await import('./navigator');
+      const navigator = new Fresh({
+        hasRoute: (route) => ROUTES.has(route),
+        initialRoute: '/home',
+        history,
+        clock,
+      });
+      navigator.attach();
+      return navigator;
+    };
+    (await documentNavigator()).push('/page');
+    clock.advance(1);
+    await documentNavigator();
+    history.back();
+    await settle();
+    expect(history.left).toBe(true);
   });
 
   it('steps back again when the user goes forward, since forward is not a navigation of the app', async () => {

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import type { Clock } from '../platform/clock';
+import type { NavigationObserver } from '../platform/crashReports';
 import type { Layer, LayerHost } from '../platform/layers';
 
 // The app's one navigator: a stack of named routes. Routes below the top stay mounted (hidden) so their
@@ -7,21 +8,6 @@ import type { Layer, LayerHost } from '../platform/layers';
 // interstitial owns one history entry, so the system back (browser back, Android back button or gesture)
 // arrives as a traversal that the navigator turns into a pop of the topmost of them. Nothing else in the
 // app writes the history.
-
-export type RouteChangeAction = 'push' | 'pushAsRoot' | 'pop';
-
-export interface RouteChange {
-  readonly action: RouteChangeAction;
-  /** The route that was on top before the change; null when there was none. */
-  readonly from: string | null;
-  /** The route on top after the change; null when the stack is empty. */
-  readonly to: string | null;
-}
-
-/** Told of every change of the route stack, after it happened (crash-report breadcrumbs). */
-export interface NavigationObserver {
-  onRouteChange(change: RouteChange): void;
-}
 
 /** Resolves true to let the route close; false keeps it (the screen handled back itself). */
 export type WillPopCheck = () => Promise<boolean>;
@@ -81,20 +67,30 @@ interface EntryState {
   readonly index: number;
 }
 
-export interface NavigatorOptions {
+interface StackOptions {
   readonly hasRoute: (route: string) => boolean;
   readonly initialRoute: string;
-  /** Absent: the stack alone, with no system back (tests, or a host without history). */
-  readonly history?: NavigatorHistory;
+  /** Told of every change of the route stack (crash-report breadcrumbs). */
   readonly observer?: NavigationObserver;
   /** Where a failure with no caller to reject goes; default: thrown from a fresh task (the uncaught handler). */
   readonly reportError?: (error: unknown) => void;
 }
 
+/** With a history the system back pops routes. */
+interface HistoryOptions {
+  readonly history: NavigatorHistory;
+  /** Stamps this document's history entries, and runs the task the default `reportError` throws from. */
+  readonly clock: Clock;
+}
+
+/** Without `history`: the stack alone, with no system back (tests, or a host without history). */
+export type NavigatorOptions = StackOptions & (HistoryOptions | { readonly history?: undefined });
+
 let navigatorCount = 0;
 
 export class Navigator implements ScreenNavigator, LayerHost {
-  private readonly id = `nav-${Date.now().toString(36)}-${(navigatorCount++).toString(36)}`;
+  /** Written into each history entry, so that entries this navigator did not make are told apart. */
+  private readonly id: string;
   private hasRoute: (route: string) => boolean;
   private readonly history: NavigatorHistory | undefined;
   private readonly observer: NavigationObserver | undefined;
@@ -115,15 +111,29 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   constructor(options: NavigatorOptions) {
     this.hasRoute = options.hasRoute;
-    this.history = options.history;
     this.observer = options.observer;
-    this.reportError =
-      options.reportError ??
-      ((error) => {
-        setTimeout(() => {
+    if (options.history) {
+      const { clock } = options;
+      this.history = options.history;
+      // An earlier document of this tab leaves its entries in the history too; the time tells them apart.
+      this.id = `nav-${clock.now().toString(36)}-${(navigatorCount++).toString(36)}`;
+      this.reportError =
+        options.reportError ??
+        ((error) => {
+          clock.startTimer(0, () => {
+            throw error;
+          });
+        });
+    } else {
+      // Only traversals make entries or report failures, and without a history there are none.
+      this.history = undefined;
+      this.id = '';
+      this.reportError =
+        options.reportError ??
+        ((error) => {
           throw error;
-        }, 0);
-      });
+        });
+    }
     if (!this.hasRoute(options.initialRoute)) throw new UnknownRouteError(options.initialRoute);
     this.routes = [this.newRoute(options.initialRoute)];
     this.publish();
@@ -379,57 +389,4 @@ export class Navigator implements ScreenNavigator, LayerHost {
     }
     if (allowed && this.routes[this.routes.length - 1] === top) this.removeTopRoute();
   }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// React bindings
-
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-export interface RouteContextValue {
-  readonly route: RouteRecord;
-  /** Whether this route is the top of the stack (the one showing). */
-  readonly isCurrent: boolean;
-  /** Whether a route lies below this one, so back from it stays in the app. */
-  readonly canPop: boolean;
-}
-
-export const RouteContext = createContext<RouteContextValue | null>(null);
-
-/** The app's navigator; the application root provides it. */
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() needs the application root above it.');
-  return navigator;
-}
-
-/** The route that shows the calling screen. */
-export function useRoute(): RouteContextValue {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute() must be called inside a screen of the navigator.');
-  return route;
-}
-
-/**
- * Registers a check that the system back and the app bar's back run before closing the calling screen's
- * route. The latest `check` is used; it is removed with the screen.
- */
-export function useWillPop(check: WillPopCheck): void {
-  const navigator = useNavigator();
-  const { route } = useRoute();
-  const latest = useRef(check);
-  useEffect(() => {
-    latest.current = check;
-  });
-  useEffect(() => navigator.addWillPop(route.key, () => latest.current()), [navigator, route.key]);
-}
-
-/**
- * Opens an overlay over the calling screen's route (the drawer): returns `open(close)`, which registers it and
- * gives back the function that dismisses it from the app's side.
- */
-export function useOverlay(): (close: () => void) => () => void {
-  const navigator = useNavigator();
-  const { route } = useRoute();
-  return useCallback((close: () => void) => navigator.addOverlay(route.key, close), [navigator, route.key]);
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PageConfig } from '../config/appConfig';
-import { NavigatorContext, RouteContext } from './navigator';
+import { NavigatorContext, RouteContext } from './navigatorContext';
 
 // Faults a test build injects on request, so that browser tests can see what a failing view leaves of the
 // app. Without a provider (every shipped build) nothing here does anything.

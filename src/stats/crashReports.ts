@@ -1,5 +1,10 @@
 import type { AppConfig } from '../config/appConfig';
-import type { CrashEvent, CrashReporter, CrashReportOptions } from '../platform/crashReports';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  NavigationObserver,
+} from '../platform/crashReports';
 
 /** Every error event is sent with this probability, decided per event. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -44,17 +49,8 @@ export function setUpCrashReportScope(reporter: CrashReporter, config: AppConfig
   reporter.setTags(crashReportTags(config));
 }
 
-/** A change of the navigator's route stack, as the application root reports it. */
-export interface RouteChange {
-  readonly action: 'push' | 'pushAsRoot' | 'pop';
-  readonly from: string | null;
-  readonly to: string | null;
-}
-
 /** The navigation observer that records each route change as a breadcrumb of the reports that follow. */
-export function crashReportNavigationObserver(reporter: CrashReporter): {
-  onRouteChange(change: RouteChange): void;
-} {
+export function crashReportNavigationObserver(reporter: CrashReporter): NavigationObserver {
   return {
     onRouteChange(change) {
       reporter.addBreadcrumb({
