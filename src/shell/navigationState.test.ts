@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
+import { ManualClock } from '../platform/testing/clock';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import type { NavigationListener, Proceed } from './navigationListener';
 import { NavigationState } from './navigationState';
@@ -26,7 +27,13 @@ function harness() {
     journal.push(`event ${name} ${JSON.stringify(parameters)}`);
     return Promise.resolve();
   });
-  const state = new NavigationState({ logEvent });
+  const clock = new ManualClock();
+  const state = new NavigationState({ clock, logEvent });
+  /** Lets the steps due on the clock run, and then what they started. */
+  const runSteps = async () => {
+    clock.advance(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  };
   const listener = (name: string, takeOver = false): NavigationListener & { held: Proceed[] } => {
     const held: Proceed[] = [];
     return {
@@ -41,24 +48,20 @@ function harness() {
       },
     };
   };
-  return { journal, navigator, state, listener, logEvent };
+  return { journal, navigator, state, listener, logEvent, runSteps };
 }
 
 describe('NavigationState', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('runs the listener pass one step after the request, then the event, afterNavigate and the push', async () => {
-    const { journal, navigator, state, listener } = harness();
+    const { journal, navigator, state, listener, runSteps } = harness();
     state.addListener(listener('first'));
     state.addListener(listener('second'));
     const done = state.openPage(navigator, customPage);
     journal.push('tap handler returned');
-    await vi.runAllTimersAsync();
+    // The pass waits for the step on its clock; the microtasks and other tasks before it do not start it.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(journal).toEqual(['tap handler returned']);
+    await runSteps();
     await done;
     expect(journal).toEqual([
       'tap handler returned',
@@ -76,20 +79,20 @@ describe('NavigationState', () => {
     ['dashboard', dashboard, 'DashboardConfig'],
     ['about', about, 'AboutConfig'],
   ])('sends one fixed "to" text for a %s page', async (_kind, page, to) => {
-    const { navigator, state, logEvent } = harness();
+    const { navigator, state, logEvent, runSteps } = harness();
     const done = state.openPage(navigator, page);
-    await vi.runAllTimersAsync();
+    await runSteps();
     await done;
     expect(logEvent).toHaveBeenCalledExactlyOnceWith('v3-navigation', { to });
   });
 
   it('asks every listener when one takes over, and carries the navigation out only when it proceeds', async () => {
-    const { journal, navigator, state, listener } = harness();
+    const { journal, navigator, state, listener, runSteps } = harness();
     const holder = listener('interstitial', true);
     state.addListener(holder);
     state.addListener(listener('banner'));
     const done = state.openPage(navigator, customPage);
-    await vi.runAllTimersAsync();
+    await runSteps();
     await done;
     expect(journal).toEqual([`interstitial.before ${customPage.route}`, `banner.before ${customPage.route}`]);
 
@@ -104,12 +107,12 @@ describe('NavigationState', () => {
   });
 
   it('closeAndOpenPage pops at once, before the pass; openPageAsRoot pushes as root', async () => {
-    const { journal, navigator, state, listener } = harness();
+    const { journal, navigator, state, listener, runSteps } = harness();
     state.addListener(listener('only'));
     void state.closeAndOpenPage(navigator, customPage);
     expect(journal).toEqual(['pop']);
     state.openPageAsRoot(navigator, dashboard);
-    await vi.runAllTimersAsync();
+    await runSteps();
     expect(journal).toEqual([
       'pop',
       `only.before ${customPage.route}`,
@@ -124,10 +127,10 @@ describe('NavigationState', () => {
   });
 
   it('handles two quick requests independently: two pushes', async () => {
-    const { journal, navigator, state } = harness();
+    const { journal, navigator, state, runSteps } = harness();
     void state.openPage(navigator, customPage);
     void state.openPage(navigator, customPage);
-    await vi.runAllTimersAsync();
+    await runSteps();
     expect(journal.filter((line) => line.startsWith('push'))).toEqual([
       `push ${customPage.route}`,
       `push ${customPage.route}`,
@@ -135,7 +138,7 @@ describe('NavigationState', () => {
   });
 
   it('ends the pass with the error of a throwing listener; later listeners are not asked, nothing navigates', async () => {
-    const { journal, navigator, state, listener, logEvent } = harness();
+    const { journal, navigator, state, listener, logEvent, runSteps } = harness();
     state.addListener({
       beforeNavigate: () => {
         throw new Error('listener broke');
@@ -145,7 +148,7 @@ describe('NavigationState', () => {
     state.addListener(listener('later'));
     const done = state.openPage(navigator, customPage);
     const outcome = expect(done).rejects.toThrow('listener broke');
-    await vi.runAllTimersAsync();
+    await runSteps();
     await outcome;
     expect(journal).toEqual([]);
     expect(logEvent).not.toHaveBeenCalled();
@@ -154,7 +157,7 @@ describe('NavigationState', () => {
   it.each(['beforeNavigate', 'afterNavigate'] as const)(
     'reports a listener added during %s as a concurrent modification and ends that walk',
     async (hook) => {
-      const { journal, navigator, state, listener } = harness();
+      const { journal, navigator, state, listener, runSteps } = harness();
       const late = listener('late');
       let added = false;
       const addOnce = () => {
@@ -173,7 +176,7 @@ describe('NavigationState', () => {
       });
       const done = state.openPage(navigator, customPage);
       const outcome = expect(done).rejects.toThrow(/Concurrent modification/);
-      await vi.runAllTimersAsync();
+      await runSteps();
       await outcome;
       expect(journal.some((line) => line.startsWith('push'))).toBe(false);
       expect(journal.some((line) => line.startsWith('late.'))).toBe(false);
@@ -181,7 +184,7 @@ describe('NavigationState', () => {
       // The list only grows: the next navigation asks the added listener too.
       journal.length = 0;
       const next = state.openPage(navigator, about);
-      await vi.runAllTimersAsync();
+      await runSteps();
       await next;
       expect(journal).toContain(`late.before ${about.route}`);
       expect(journal).toContain(`push ${about.route}`);
@@ -189,7 +192,7 @@ describe('NavigationState', () => {
   );
 
   it('rejects when the navigator has no screen for the page, after the event was sent', async () => {
-    const { navigator, state } = harness();
+    const { navigator, state, runSteps } = harness();
     const failing: ScreenNavigator = {
       ...navigator,
       push: () => {
@@ -198,11 +201,14 @@ describe('NavigationState', () => {
     };
     const done = state.openPage(failing, customPage);
     const outcome = expect(done).rejects.toThrow('/nowhere');
-    await vi.runAllTimersAsync();
+    await runSteps();
     await outcome;
   });
 
-  it('instance() is one object for the process', () => {
-    expect(NavigationState.instance()).toBe(NavigationState.instance());
+  it('instance() is the one start-up set, and says what is missing before that', () => {
+    expect(() => NavigationState.instance()).toThrow('The NavigationState has not been created yet');
+    const { state } = harness();
+    NavigationState.setInstance(state);
+    expect(NavigationState.instance()).toBe(state);
   });
 });

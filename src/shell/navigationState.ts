@@ -1,5 +1,6 @@
 import type { PageConfig, PageKind } from '../config/appConfig';
-import { logAnalyticsEvent } from '../stats/analytics';
+import type { Clock } from '../platform/clock';
+import type { LogAnalyticsEvent } from '../stats/analytics';
 import type { NavigationListener, Proceed } from './navigationListener';
 import type { ScreenNavigator } from './navigator';
 
@@ -13,17 +14,12 @@ export const PAGE_TYPE_NAMES: { readonly [Kind in PageKind]: string } = {
 type NavigationAction = 'push' | 'pushAsRoot';
 
 export interface NavigationStateDeps {
-  /** Runs `task` in a later step of the event loop. */
-  readonly schedule: (task: () => void) => void;
-  readonly logEvent: typeof logAnalyticsEvent;
+  /** A request's listener pass runs in a later step of its event loop. */
+  readonly clock: Clock;
+  readonly logEvent: LogAnalyticsEvent;
 }
 
-const defaultDeps: NavigationStateDeps = {
-  schedule: (task) => {
-    setTimeout(task, 0);
-  },
-  logEvent: logAnalyticsEvent,
-};
+let appInstance: NavigationState | null = null;
 
 /**
  * The one way the app opens its pages. A request waits one step of the event loop, asks every listener
@@ -31,12 +27,15 @@ const defaultDeps: NavigationStateDeps = {
  * "v3-navigation", tells the listeners and changes the route. Back does not come through here.
  */
 export class NavigationState {
-  private static shared: NavigationState | null = null;
-
-  /** The app-wide instance, created on first use. */
+  /** The app-wide instance, which start-up creates before anything navigates. */
   static instance(): NavigationState {
-    NavigationState.shared ??= new NavigationState();
-    return NavigationState.shared;
+    if (!appInstance) throw new Error('The NavigationState has not been created yet: start-up has not run.');
+    return appInstance;
+  }
+
+  /** Makes `state` the app-wide instance; start-up calls this once. */
+  static setInstance(state: NavigationState): void {
+    appInstance = state;
   }
 
   private readonly listeners: NavigationListener[] = [];
@@ -44,8 +43,8 @@ export class NavigationState {
   private modifications = 0;
   private readonly deps: NavigationStateDeps;
 
-  constructor(deps: Partial<NavigationStateDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
+  constructor(deps: NavigationStateDeps) {
+    this.deps = deps;
   }
 
   addListener(listener: NavigationListener): void {
@@ -75,7 +74,7 @@ export class NavigationState {
     action: NavigationAction,
   ): Promise<void> {
     const proceed: Proceed = () => this.proceed(navigator, page, action);
-    await new Promise<void>((resolve) => this.deps.schedule(resolve));
+    await new Promise<void>((resolve) => this.deps.clock.startTimer(0, resolve));
     let taken = false;
     this.walk((listener) => {
       // Every listener is asked, also after one has taken the navigation over.
