@@ -25,6 +25,7 @@ export function createWebPlatform(): Platform {
   const log = new ConsoleLog();
   // Interstitials open their layers here; the app root attaches its navigator once it exists.
   const layers = new LayerRelay();
+  const clock = new SystemClock();
   return {
     log,
     fonts: new BundledFontLoader(),
@@ -35,8 +36,8 @@ export function createWebPlatform(): Platform {
     preferences: new LocalStoragePreferences(log),
     device: new WebDeviceInfo(),
     tracking: new WebTrackingAuthorization(),
-    clock: new SystemClock(),
-    crashReports: new SentryCrashReporter(),
+    clock,
+    crashReports: new SentryCrashReporter({ clock, log }),
     errorZone: new WindowErrorZone(),
     systemUi: new WebSystemUi(),
     urlLauncher: new WebUrlLauncher(),

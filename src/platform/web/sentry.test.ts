@@ -2,6 +2,8 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReportBeforeSend } from '../../stats/crashReports';
+import { ManualClock } from '../testing/clock';
+import { MemoryLog } from '../testing/log';
 import { SentryCrashReporter } from './sentry';
 
 const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4180/1';
@@ -22,6 +24,8 @@ interface SentEvent {
 function capturingReporter(loadSdk?: () => Promise<typeof import('./sentryClient')>): {
   reporter: SentryCrashReporter;
   events: SentEvent[];
+  clock: ManualClock;
+  log: MemoryLog;
 } {
   const events: SentEvent[] = [];
   const transport: Sentry.BrowserOptions['transport'] = (options) =>
@@ -34,7 +38,10 @@ function capturingReporter(loadSdk?: () => Promise<typeof import('./sentryClient
       }
       return Promise.resolve({ statusCode: 200 });
     });
-  return { reporter: new SentryCrashReporter({ transport, ...(loadSdk ? { loadSdk } : {}) }), events };
+  const clock = new ManualClock();
+  const log = new MemoryLog();
+  const reporter = new SentryCrashReporter({ clock, log, transport, ...(loadSdk ? { loadSdk } : {}) });
+  return { reporter, events, clock, log };
 }
 
 /** A seeded generator (mulberry32), so the sampled count is the same on every run. */
@@ -127,14 +134,13 @@ describe('Sentry crash reporter', () => {
     });
 
     it('hands the waiting calls over in order, with the times they were made', async () => {
-      const { reporter, events } = capturingReporter();
-      const madeAt = 1_700_000_000_000;
-      const now = vi.spyOn(Date, 'now').mockReturnValue(madeAt);
+      const { reporter, events, clock } = capturingReporter();
+      const madeAt = clock.now();
       await start(reporter);
       reporter.addBreadcrumb({ category: 'navigation', message: 'pushAsRoot /splash -> /' });
       vi.mocked(Math.random).mockReturnValue(0.05);
       reporter.captureException(new Error('before the client'), 'SplashScreen');
-      now.mockRestore();
+      clock.advance(5000);
       // Made after the capture: not on its event.
       reporter.addBreadcrumb({ category: 'navigation', message: 'push / -> /about' });
       await reporter.flush(1000);
@@ -150,19 +156,18 @@ describe('Sentry crash reporter', () => {
     });
 
     it('keeps the waiting reports when the code cannot be fetched, and sends them on the next attempt', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const loadSdk = vi
         .fn<() => Promise<typeof import('./sentryClient')>>()
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockImplementation(() => import('./sentryClient'));
-      const { reporter, events } = capturingReporter(loadSdk);
+      const { reporter, events, log } = capturingReporter(loadSdk);
       await start(reporter);
       vi.mocked(Math.random).mockReturnValue(0.05);
       reporter.captureException(new Error('offline at first'));
       expect(await reporter.load()).toBe(false);
-      expect(log).toHaveBeenCalledWith(
-        expect.stringContaining('Crash reports: the client could not be loaded (TypeError: Failed to fetch'),
-      );
+      expect(log.lines).toEqual([
+        'Crash reports: the client could not be loaded (TypeError: Failed to fetch dynamically imported module); 3 calls wait for the next attempt',
+      ]);
       expect(events).toEqual([]);
 
       expect(await reporter.flush(1000)).toBe(true);
@@ -170,6 +175,20 @@ describe('Sentry crash reporter', () => {
       expect(events.map((event) => [event.exception?.values?.[0]?.value, event.user?.id])).toEqual([
         ['offline at first', '4242'],
       ]);
+    });
+
+    it('gives up a flush when its time on the clock runs out before the code arrives', async () => {
+      const { reporter, clock } = capturingReporter(() => new Promise(() => {}));
+      await start(reporter);
+      reporter.captureException(new Error('never sent'));
+      let outcome: boolean | null = null;
+      const flushed = reporter.flush(1000).then((result) => (outcome = result));
+      clock.advance(999);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(outcome).toBeNull();
+      clock.advance(1);
+      await flushed;
+      expect(outcome).toBe(false);
     });
   });
 });

@@ -1,5 +1,7 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
+import type { Clock, Timer } from '../clock';
 import type { CrashBreadcrumb, CrashReporter, CrashReportOptions } from '../crashReports';
+import type { Log } from '../log';
 
 type Sdk = typeof import('./sentryClient');
 
@@ -15,7 +17,11 @@ const LEFT_OUT_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'B
 /** The client keeps this many breadcrumbs (its default); older waiting ones would be dropped by it anyway. */
 const MAX_WAITING_BREADCRUMBS = 100;
 
-export interface SentryCrashReporterOptions {
+export interface SentryCrashReporterDeps {
+  /** Times the calls made before the client runs, and bounds `flush`. */
+  readonly clock: Clock;
+  /** Where a failed load of the client's code is told. */
+  readonly log: Log;
   /** Replaces the client's fetch transport (tests capture the envelopes with it). */
   readonly transport?: BrowserOptions['transport'];
   /** Loads the client's code; by default its own chunk. */
@@ -41,7 +47,7 @@ export class SentryCrashReporter implements CrashReporter {
   private wanted = false;
   private waiting: WaitingCall[] = [];
 
-  constructor(private readonly clientOptions: SentryCrashReporterOptions = {}) {}
+  constructor(private readonly deps: SentryCrashReporterDeps) {}
 
   /** Calls `appRunner` at once: reports made before the client's code has arrived wait for it. */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
@@ -79,7 +85,7 @@ export class SentryCrashReporter implements CrashReporter {
       capture(this.sdk);
       return;
     }
-    const at = seconds(Date.now());
+    const at = seconds(this.deps.clock.now());
     this.call(false, (sdk) =>
       sdk.withScope((scope) => {
         scope.addEventProcessor((event) => ({ ...event, timestamp: at }));
@@ -96,7 +102,7 @@ export class SentryCrashReporter implements CrashReporter {
       this.sdk.addBreadcrumb({ ...breadcrumb, data });
       return;
     }
-    const timestamp = seconds(Date.now());
+    const timestamp = seconds(this.deps.clock.now());
     this.call(true, (sdk) => sdk.addBreadcrumb({ ...breadcrumb, data, timestamp }));
   }
 
@@ -105,17 +111,18 @@ export class SentryCrashReporter implements CrashReporter {
    * first if it has not run yet).
    */
   async flush(timeoutMs: number): Promise<boolean> {
-    const deadline = Date.now() + timeoutMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { clock } = this.deps;
+    const deadline = clock.now() + timeoutMs;
+    let timer: Timer | undefined;
     const timeout = new Promise<false>((resolve) => {
-      timer = setTimeout(() => resolve(false), timeoutMs);
+      timer = clock.startTimer(timeoutMs, () => resolve(false));
     });
     try {
       const running = await Promise.race([this.load(), timeout]);
       if (!running || !this.sdk) return false;
-      return await this.sdk.flush(Math.max(0, deadline - Date.now()));
+      return await this.sdk.flush(Math.max(0, deadline - clock.now()));
     } finally {
-      clearTimeout(timer);
+      timer?.cancel();
     }
   }
 
@@ -135,10 +142,10 @@ export class SentryCrashReporter implements CrashReporter {
   private async start(options: CrashReportOptions): Promise<Sdk | null> {
     let sdk: Sdk;
     try {
-      sdk = await (this.clientOptions.loadSdk ?? (() => import('./sentryClient')))();
+      sdk = await (this.deps.loadSdk ?? (() => import('./sentryClient')))();
     } catch (error) {
       this.loading = null;
-      console.log(
+      this.deps.log.print(
         `Crash reports: the client could not be loaded (${String(error)}); ${String(this.waiting.length)} calls wait for the next attempt`,
       );
       return null;
@@ -150,7 +157,7 @@ export class SentryCrashReporter implements CrashReporter {
       beforeSend: (event, hint) => options.beforeSend(event, textHintOf(hint)),
       integrations: (defaults) =>
         defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
-      ...(this.clientOptions.transport ? { transport: this.clientOptions.transport } : {}),
+      ...(this.deps.transport ? { transport: this.deps.transport } : {}),
     });
     const waiting = this.waiting;
     this.waiting = [];
