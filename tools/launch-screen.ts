@@ -34,7 +34,7 @@ export function launchScript(splash: SplashConfig): string {
     cycle: PROGRESS_CYCLE_MS,
   });
   return `(() => {
-  const s = ${values};
+  const splash = ${values};
   const launch = document.getElementById('launch');
   const ring = launch.querySelector('.splash-progress');
   const logo = launch.querySelector('img');
@@ -45,24 +45,25 @@ export function launchScript(splash: SplashConfig): string {
     const H = window.innerHeight;
     let x = 0;
     let y = 0;
-    if (W > 0 && H > 0 && s.imageWidth > 0 && s.imageHeight > 0) {
+    if (W > 0 && H > 0 && splash.imageWidth > 0 && splash.imageHeight > 0) {
       let drawnWidth = W;
       let drawnHeight = H;
-      if (s.imageWidth / s.imageHeight > W / H) drawnWidth = (H * s.imageWidth) / s.imageHeight;
-      else if (s.imageWidth / s.imageHeight < W / H) drawnHeight = (W * s.imageHeight) / s.imageWidth;
-      const scale = drawnWidth / s.imageWidth;
-      x = (2 * clamp(s.focalX * scale - (drawnWidth - W) / 2, 0, W)) / W - 1;
-      y = (2 * clamp(s.focalY * scale - (drawnHeight - H) / 2, 0, H)) / H - 1;
+      const imageAspect = splash.imageWidth / splash.imageHeight;
+      if (imageAspect > W / H) drawnWidth = (H * splash.imageWidth) / splash.imageHeight;
+      else if (imageAspect < W / H) drawnHeight = (W * splash.imageHeight) / splash.imageWidth;
+      const scale = drawnWidth / splash.imageWidth;
+      x = (2 * clamp(splash.focalX * scale - (drawnWidth - W) / 2, 0, W)) / W - 1;
+      y = (2 * clamp(splash.focalY * scale - (drawnHeight - H) / 2, 0, H)) / H - 1;
     }
-    ring.style.left = ((W - s.size) * (x + 1)) / 2 + 'px';
-    ring.style.top = ((H - s.size) * (y + 1)) / 2 + 'px';
+    ring.style.left = ((W - splash.size) * (x + 1)) / 2 + 'px';
+    ring.style.top = ((H - splash.size) * (y + 1)) / 2 + 'px';
   };
-  ring.style.width = ring.style.height = s.size + 'px';
-  ring.style.color = s.color;
-  const delay = -(window.performance.now() % s.cycle) + 'ms';
+  ring.style.width = ring.style.height = splash.size + 'px';
+  ring.style.color = splash.color;
+  const delay = -(window.performance.now() % splash.cycle) + 'ms';
   ring.style.animationDelay = delay;
   ring.firstElementChild.firstElementChild.style.animationDelay = delay;
-  logo.style.width = logo.style.height = s.logo + 'px';
+  logo.style.width = logo.style.height = splash.logo + 'px';
   place();
   window.addEventListener('resize', place);
 })();`;

@@ -53,26 +53,30 @@ const C = {
 // ---------------------------------------------------------------- helpers
 
 function rng(seed) {
-  let a = seed >>> 0;
+  let state = seed >>> 0;
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
   };
 }
 
 const f1 = (n) => Math.round(n * 10) / 10;
 
 function linear(id, stops, x2 = 0, y2 = 1) {
-  const s = stops.map(([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`);
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s.join('')}</linearGradient>`;
+  const stopTags = stops.map(
+    ([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`,
+  );
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stopTags.join('')}</linearGradient>`;
 }
 
 function radial(id, stops) {
-  const s = stops.map(([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`);
-  return `<radialGradient id="${id}">${s.join('')}</radialGradient>`;
+  const stopTags = stops.map(
+    ([o, c, op = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${op}"/>`,
+  );
+  return `<radialGradient id="${id}">${stopTags.join('')}</radialGradient>`;
 }
 
 function text(x, y, str, { size = 24, weight = 700, fill = C.ink, anchor = 'middle', spacing = 0 } = {}) {
@@ -1126,8 +1130,8 @@ function fontFace(weight) {
     'files',
     `lato-latin-${weight}-normal.woff2`,
   );
-  const data = readFileSync(file).toString('base64');
-  return `@font-face{font-family:'Lato';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+  const base64 = readFileSync(file).toString('base64');
+  return `@font-face{font-family:'Lato';font-weight:${weight};src:url(data:font/woff2;base64,${base64}) format('woff2');}`;
 }
 
 async function main() {

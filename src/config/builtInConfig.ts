@@ -227,13 +227,14 @@ function buildAbout(settings: Settings): RouteEntry<AboutConfig> {
   return routeEntry(about);
 }
 
-interface BuiltRoutes {
+/** Every route entry, and the ones the drawer lists, by kind. */
+interface AppRouteEntries {
   readonly routes: readonly RouteEntry[];
   readonly customPages: readonly RouteEntry<CustomPageConfig>[];
   readonly dashboard: RouteEntry<DashboardConfig>;
 }
 
-function buildRoutes(settings: Settings, fonts: WebFontLoader): BuiltRoutes {
+function buildRoutes(settings: Settings, fonts: WebFontLoader): AppRouteEntries {
   const customPageTheme = buildCustomPageTheme(fonts);
   const customPages = CUSTOM_PAGES.map((page) => buildCustomPage(page, customPageTheme, fonts));
   const dashboard = buildDashboard(
@@ -244,14 +245,14 @@ function buildRoutes(settings: Settings, fonts: WebFontLoader): BuiltRoutes {
   return { routes: [...customPages, dashboard, about], customPages, dashboard };
 }
 
-function buildDrawer(built: BuiltRoutes): DrawerConfig {
+function buildDrawer(entries: AppRouteEntries): DrawerConfig {
   return {
     headerTitle: 'Header Title',
     headerSubtitle: '',
     items: [
-      { kind: 'item', page: built.dashboard.page, extras: { flagA: true, flagB: false } },
+      { kind: 'item', page: entries.dashboard.page, extras: { flagA: true, flagB: false } },
       { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
-      ...built.customPages.map((entry) => ({
+      ...entries.customPages.map((entry) => ({
         kind: 'item' as const,
         page: entry.page,
         extras: { flagA: true, flagB: false },
@@ -292,7 +293,7 @@ function buildStats(settings: Settings): StatsConfig {
  * @throws Error "No font family by name '<name>' was found." when `fonts` lacks a family a style names.
  */
 export function buildAppConfig(settings: Settings, fonts: WebFontLoader): AppConfig {
-  const built = buildRoutes(settings, fonts);
+  const entries = buildRoutes(settings, fonts);
   const theme = buildAppTheme(fonts);
   const bannerAds: BannerAdConfig[] = [
     { kind: 'adMobBanner', adUnitId: settings.admobBannerId, manager: undefined },
@@ -307,7 +308,7 @@ export function buildAppConfig(settings: Settings, fonts: WebFontLoader): AppCon
       isLoading: false,
     },
   ];
-  const drawer = buildDrawer(built);
+  const drawer = buildDrawer(entries);
   const nativeAds: NativeAdConfig[] = [{ kind: 'adMobNative', adUnitId: settings.admobNativeId }];
   const splash = buildSplash();
   const stats = buildStats(settings);
@@ -324,7 +325,7 @@ export function buildAppConfig(settings: Settings, fonts: WebFontLoader): AppCon
     versionCode: VERSION_CODE,
     packageName: PACKAGE_NAME,
     builderVersion: BUILDER_VERSION,
-    routes: built.routes,
+    routes: entries.routes,
     theme,
     drawer,
     interstitialAds,
