@@ -53,3 +53,12 @@ test.describe('a press on a page tile', () => {
     await expect(page.locator('iframe')).toHaveCount(1);
   });
 });
+
+test('an internal link of a page reads the document of the page it opens once', async ({ app, page }) => {
+  await app.openPage('Corvellan');
+  const reads = documentReads(page);
+  await app.content.locator('#link-internal-upper').tap();
+  await app.expectPage('A Small Story');
+  await expect(app.content.locator('h1')).toContainText('A Small Story');
+  expect(reads).toHaveLength(1);
+});
