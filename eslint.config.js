@@ -3,9 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Only the platform layer and the composition root may reach an SDK or a concrete platform implementation;
-// everything else goes through the ports in src/platform/*.ts. Layers point one way: screens and ads use
-// shell, stats and config; shell uses stats and config; stats and config use neither.
+// Only the platform layer and the entry (src/main.tsx) may reach an SDK or a concrete platform
+// implementation; everything else goes through the ports in src/platform/*.ts. Layers point one way, each
+// using only those after it: app -> screens -> ads -> shell -> stats -> config -> platform.
+const LAYERS = ['app', 'screens', 'ads', 'shell', 'stats', 'config', 'platform'];
+
 const platformPatterns = [
   {
     group: ['**/platform/web/**', '**/platform/web', '**/platform/testing/**', '**/platform/testing'],
@@ -17,19 +19,38 @@ const platformPatterns = [
   },
 ];
 
-function layerRule(...layers) {
-  const upward = layers.map((layer) => ({
-    group: [`../${layer}/*`, `../../${layer}/*`],
-    message: `This layer does not depend on ${layer}/.`,
+/** The layers before `layer`: the ones it must not import. */
+function layersAbove(layer) {
+  return LAYERS.slice(0, LAYERS.indexOf(layer)).map((above) => ({
+    group: [`../${above}/*`, `../../${above}/*`, `../../../${above}/*`],
+    message: `${layer}/ does not depend on ${above}/: layers point one way (${LAYERS.join(' -> ')}).`,
   }));
-  return { 'no-restricted-imports': ['error', { patterns: [...platformPatterns, ...upward] }] };
 }
 
-const appLayer = ['src/**/*.{ts,tsx}'];
-const notForLayers = ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
+function layerConfig(layer) {
+  // The platform layer holds the implementations, so only the direction of its imports is checked there.
+  const patterns = layer === 'platform' ? layersAbove(layer) : [...platformPatterns, ...layersAbove(layer)];
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -45,20 +66,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: appLayer, ignores: notForLayers, rules: layerRule() },
-  { files: ['src/ads/**/*.{ts,tsx}'], ignores: notForLayers, rules: layerRule('screens') },
   {
-    files: ['src/shell/**/*.{ts,tsx}'],
-    // The route table is where the shell builds each route's screen.
-    ignores: [...notForLayers, 'src/shell/RouteScreen.tsx', 'src/shell/routeScreens.tsx'],
-    rules: layerRule('screens', 'ads'),
+    files: ['src/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', ...tests],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformPatterns }] },
   },
-  {
-    files: ['src/stats/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
-    // The start-up sequence composes every layer.
-    ignores: [...notForLayers, 'src/config/startup.ts'],
-    rules: layerRule('shell', 'screens', 'ads'),
-  },
+  ...LAYERS.map(layerConfig),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

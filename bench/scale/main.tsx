@@ -1,12 +1,12 @@
 // Bench-only entry: the real application root over the built-in configuration, its dashboard holding as
 // many tiles as `?tiles=` asks (the built-in order repeated), no splash and no ad start-up.
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from '../../src/app/AppRoot';
+import { createAppServices } from '../../src/app/appServices';
 import { lookupRoute, routeEntry, type AppConfig } from '../../src/config/appConfig';
 import { buildAppConfig } from '../../src/config/builtInConfig';
 import { readSettings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web';
-import { AppRoot } from '../../src/shell/AppRoot';
-import { BufferedStream } from '../../src/stats/bufferedStream';
 
 declare global {
   interface Window {
@@ -40,5 +40,5 @@ window.__benchStart = performance.now();
 const platform = createWebPlatform();
 const config = withTileCount(buildAppConfig(readSettings(import.meta.env), platform.fonts), requested);
 createRoot(container).render(
-  <AppRoot config={config} platform={platform} splashDelays={new BufferedStream<number>()} />,
+  <AppRoot config={config} platform={platform} services={createAppServices(platform)} />,
 );

@@ -6,8 +6,10 @@ import { PlatformContext } from '../platform/context';
 import { ScriptedAdSdk } from '../platform/testing/adSdk';
 import { MemoryLog } from '../platform/testing/log';
 import { createMemoryPlatform } from '../platform/testing/platform';
+import { AdServicesContext } from './adServices';
 import { BannerAdManager } from './bannerAdManager';
 import { BannerSlot } from './BannerSlot';
+import { NativeAdManager } from './nativeAdManager';
 
 afterEach(cleanup);
 
@@ -32,10 +34,13 @@ function setUp() {
   };
   manager.addPlacement(placement);
   const platform = createMemoryPlatform({ ads: sdk, log });
+  const adServices = { bannerManager: manager, nativeManager: new NativeAdManager() };
   const view = (target = page) =>
     render(
       <PlatformContext value={platform}>
-        <BannerSlot page={target} manager={manager} />
+        <AdServicesContext value={adServices}>
+          <BannerSlot page={target} />
+        </AdServicesContext>
       </PlatformContext>,
     );
   return { sdk, log, events, view };

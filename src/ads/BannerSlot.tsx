@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { BannerAdConfig, PageConfig } from '../config/appConfig';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from '../platform/adSdk';
 import { usePlatform } from '../platform/context';
-import { BannerAdManager, chooseBannerPlacement } from './bannerAdManager';
+import { useAdServices } from './adServices';
+import { chooseBannerPlacement } from './bannerAdManager';
 
 const EMPTY = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
 
@@ -12,16 +13,15 @@ const EMPTY = <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
  */
 export function BannerSlot({
   page,
-  manager = BannerAdManager.instance(),
   random = Math.random,
 }: {
   readonly page: PageConfig;
-  /** Defaults: the app-wide manager and generator; tests pass their own. */
-  readonly manager?: BannerAdManager;
+  /** Default: the platform's generator; tests pass their own. */
   readonly random?: () => number;
 }) {
+  const { bannerManager } = useAdServices();
   // The choice is made when the slot's content is built and kept for its life.
-  const [placement] = useState(() => chooseBannerPlacement(page, manager, random));
+  const [placement] = useState(() => chooseBannerPlacement(page, bannerManager, random));
   if (!placement) return EMPTY;
   return <BannerStrip placement={placement} />;
 }

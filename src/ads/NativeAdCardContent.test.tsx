@@ -7,9 +7,15 @@ import { readFileSync } from 'node:fs';
 import { readSettings } from '../config/settings';
 import { PlatformContext } from '../platform/context';
 import { ScriptedAdSdk } from '../platform/testing/adSdk';
+import { MemoryAnalyticsSdk } from '../platform/testing/analytics';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from '../shell/appConfigContext';
+import { AnalyticsSink } from '../stats/analytics';
+import { BufferedStream } from '../stats/bufferedStream';
+import { StatsServicesContext } from '../stats/statsServices';
+import { AdServicesContext } from './adServices';
+import { BannerAdManager } from './bannerAdManager';
 import { NativeAdCardContent } from './NativeAdCardContent';
 import { NativeAdManager } from './nativeAdManager';
 import { nativeAdStyleMap } from './styleMap';
@@ -28,7 +34,9 @@ let config: AppConfig;
 let card: NativeAdCardConfig;
 let sdk: ScriptedAdSdk;
 let manager: NativeAdManager;
-let events: string[];
+let analytics: MemoryAnalyticsSdk;
+/** The analytics events the card logged. */
+const events = () => analytics.events.map(([name, parameters]) => `${name} ${JSON.stringify(parameters)}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,7 +46,7 @@ beforeEach(() => {
   sdk = new ScriptedAdSdk({ autoRespond: false });
   manager = new NativeAdManager();
   for (const placement of config.nativeAds) manager.addPlacement(placement);
-  events = [];
+  analytics = new MemoryAnalyticsSdk();
 });
 
 afterEach(() => {
@@ -47,18 +55,22 @@ afterEach(() => {
 });
 
 function show(cardConfig: NativeAdCardConfig = card, onRemove = vi.fn()) {
-  const platform = createMemoryPlatform({ ads: sdk });
+  const platform = createMemoryPlatform({ ads: sdk, analytics });
+  const adServices = { nativeManager: manager, bannerManager: new BannerAdManager(() => undefined) };
+  const statsServices = {
+    analytics: new AnalyticsSink(analytics, platform.log),
+    splashDelays: new BufferedStream<number>(),
+  };
   const view = render(
     <PlatformContext value={platform}>
       <AppConfigContext value={config}>
-        <div style={{ position: 'relative', width: 396, height: 198 }}>
-          <NativeAdCardContent
-            card={cardConfig}
-            onRemove={onRemove}
-            manager={manager}
-            logEvent={(name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`)}
-          />
-        </div>
+        <AdServicesContext value={adServices}>
+          <StatsServicesContext value={statsServices}>
+            <div style={{ position: 'relative', width: 396, height: 198 }}>
+              <NativeAdCardContent card={cardConfig} onRemove={onRemove} />
+            </div>
+          </StatsServicesContext>
+        </AdServicesContext>
       </AppConfigContext>
     </PlatformContext>,
   );
@@ -89,7 +101,7 @@ describe('NativeAdCardContent', () => {
       vi.advanceTimersToNextFrame();
     });
     act(() => sdk.answerNext('native', true));
-    expect(events).toEqual(['v3-imp-native-ad {"name":"adMobNative"}']);
+    expect(events()).toEqual(['v3-imp-native-ad {"name":"adMobNative"}']);
     expect(screen.queryByLabelText('Loading ad')).toBeNull();
     expect(screen.getByTestId('scripted-native-ad')).toBeTruthy();
     // Redrawing the card neither loads again nor logs again.
@@ -97,7 +109,7 @@ describe('NativeAdCardContent', () => {
     expect(sdk.nativeAds[0]!.disposed).toBe(true);
     unmount();
     expect(sdk.nativeAds).toHaveLength(1);
-    expect(events).toHaveLength(1);
+    expect(events()).toHaveLength(1);
   });
 
   it('asks the grid to remove the card when the ad fails, and shows the notice meanwhile', () => {
@@ -107,7 +119,7 @@ describe('NativeAdCardContent', () => {
     });
     act(() => sdk.answerNext('native', false));
     expect(onRemove).toHaveBeenCalledTimes(1);
-    expect(events).toEqual([]);
+    expect(events()).toEqual([]);
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toContain(String.fromCodePoint(0xe139));
   });

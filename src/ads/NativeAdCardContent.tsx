@@ -6,9 +6,11 @@ import type { NativeAdCardConfig, NativeAdConfig } from '../config/appConfig';
 import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/adSdk';
 import { usePlatform } from '../platform/context';
 import { useAppConfig } from '../shell/appConfigContext';
-import { logAdEvent, type LogAdEvent } from './analyticsEvents';
+import { useStatsServices } from '../stats/statsServices';
+import { useAdServices } from './adServices';
+import { adEventsTo, type LogAdEvent } from './analyticsEvents';
 import { AdView } from './AdView';
-import { chooseNativePlacement, NativeAdManager } from './nativeAdManager';
+import { chooseNativePlacement } from './nativeAdManager';
 import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './styleMap';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
@@ -17,27 +19,25 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 export function NativeAdCardContent({
   card,
   onRemove,
-  manager = NativeAdManager.instance(),
   random = Math.random,
-  logEvent = logAdEvent,
 }: {
   readonly card: NativeAdCardConfig;
   /** Asks the grid to drop the card (its ad failed to load). */
   readonly onRemove: () => void;
-  /** Defaults: the app-wide manager, generator and analytics; tests pass their own. */
-  readonly manager?: NativeAdManager;
+  /** Default: the platform's generator; tests pass their own. */
   readonly random?: () => number;
-  readonly logEvent?: LogAdEvent;
 }) {
   const appTheme = useAppConfig().theme;
-  const [placement] = useState(() => chooseNativePlacement(card, manager, random));
+  const { nativeManager } = useAdServices();
+  const { analytics } = useStatsServices();
+  const [placement] = useState(() => chooseNativePlacement(card, nativeManager, random));
   if (!placement) return null;
   return (
     <NativeAdSlot
       placement={placement}
       theme={card.dashboard.theme ?? appTheme}
       onRemove={onRemove}
-      logEvent={logEvent}
+      logEvent={adEventsTo(analytics)}
     />
   );
 }

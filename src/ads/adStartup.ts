@@ -5,11 +5,10 @@ import type { DeviceInfo } from '../platform/device';
 import { errorText, type Log } from '../platform/log';
 import type { TrackingAuthorization } from '../platform/tracking';
 import type { NavigationListener } from '../shell/navigationListener';
-import { NavigationState } from '../shell/navigationState';
 import { initializeNetwork, type AdPlacementConfig } from './adPlacement';
-import { BannerAdManager } from './bannerAdManager';
+import type { BannerAdManager } from './bannerAdManager';
 import { InterstitialAdManager, type InterstitialStats } from './interstitialAdManager';
-import { NativeAdManager } from './nativeAdManager';
+import type { NativeAdManager } from './nativeAdManager';
 
 /** Devices below this Android API level get no ads at all. */
 export const MIN_ANDROID_API_LEVEL = 20;
@@ -25,12 +24,12 @@ export interface AdStartupDeps {
    * client becomes the app-wide one and sends its first ping at once.
    */
   readonly createStatsClient: (manager: InterstitialAdManager) => InterstitialStats;
-  /** Defaults: the app-wide instances. */
-  readonly navigationState?: { addListener(listener: NavigationListener): void };
-  readonly bannerManager?: BannerAdManager;
-  readonly nativeManager?: NativeAdManager;
-  /** The interstitial manager's dependencies beyond the SDK, clock and log (tests pass their analytics). */
-  readonly interstitialDeps?: Pick<ConstructorParameters<typeof InterstitialAdManager>[1], 'logEvent'>;
+  /** The app-wide objects start-up made for the ad start-up to fill and register. */
+  readonly navigationState: { addListener(listener: NavigationListener): void };
+  readonly bannerManager: BannerAdManager;
+  readonly nativeManager: NativeAdManager;
+  /** The interstitial manager's dependencies beyond the SDK, clock and log: its analytics. */
+  readonly interstitialDeps: Pick<ConstructorParameters<typeof InterstitialAdManager>[1], 'logEvent'>;
 }
 
 /**
@@ -74,10 +73,9 @@ export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise
     if (await initializeNetwork(placement, { ads, log, clock })) break;
   }
 
-  const navigationState = deps.navigationState ?? NavigationState.instance();
+  const { navigationState, nativeManager, bannerManager } = deps;
   if (nativeAds.length > 0) {
-    const manager = deps.nativeManager ?? NativeAdManager.instance();
-    for (const placement of nativeAds) manager.addPlacement(placement);
+    for (const placement of nativeAds) nativeManager.addPlacement(placement);
   }
   if (interstitialAds.length > 0) {
     for (const placement of interstitialAds) interstitials.addPlacement(placement);
@@ -88,9 +86,8 @@ export async function AdStartup(config: AppConfig, deps: AdStartupDeps): Promise
     }
   }
   if (bannerAds.length > 0) {
-    const manager = deps.bannerManager ?? BannerAdManager.instance();
-    for (const placement of bannerAds) manager.addPlacement(placement);
-    navigationState.addListener(manager);
-    for (const placement of bannerAds) placement.manager = manager;
+    for (const placement of bannerAds) bannerManager.addPlacement(placement);
+    navigationState.addListener(bannerManager);
+    for (const placement of bannerAds) placement.manager = bannerManager;
   }
 }

@@ -1,9 +1,7 @@
 import type { BannerAdConfig, BannerPlacementOwner, PageConfig } from '../config/appConfig';
 import type { NavigationListener } from '../shell/navigationListener';
-import { logAdEvent, type LogAdEvent } from './analyticsEvents';
+import type { LogAdEvent } from './analyticsEvents';
 import { shuffled } from './shuffle';
-
-let appInstance: BannerAdManager | null = null;
 
 /**
  * The app's banner placements, in configuration order, filled once by the ad start-up. It stands in the
@@ -12,13 +10,8 @@ let appInstance: BannerAdManager | null = null;
 export class BannerAdManager implements NavigationListener, BannerPlacementOwner {
   private readonly list: BannerAdConfig[] = [];
 
-  /** The app-wide instance, created empty on first use. */
-  static instance(): BannerAdManager {
-    appInstance ??= new BannerAdManager();
-    return appInstance;
-  }
-
-  constructor(private readonly logEvent: LogAdEvent = logAdEvent) {}
+  /** Start-up creates the app-wide one, empty, before the ad start-up fills it. */
+  constructor(private readonly logEvent: LogAdEvent) {}
 
   get placements(): readonly BannerAdConfig[] {
     return this.list;

@@ -3,7 +3,7 @@ import { DEFAULT_AD_REQUEST, type AdSdk, type InterstitialAd } from '../platform
 import type { Clock } from '../platform/clock';
 import type { Log } from '../platform/log';
 import type { NavigationListener, Proceed } from '../shell/navigationListener';
-import { logAdEvent, type LogAdEvent } from './analyticsEvents';
+import type { LogAdEvent } from './analyticsEvents';
 
 /** What the manager needs of the statistics client. */
 export interface InterstitialStats {
@@ -16,7 +16,7 @@ export interface InterstitialAdManagerDeps {
   readonly ads: AdSdk;
   readonly clock: Clock;
   readonly log: Log;
-  readonly logEvent?: LogAdEvent;
+  readonly logEvent: LogAdEvent;
 }
 
 let appInstance: InterstitialAdManager | null = null;
@@ -54,7 +54,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
     private readonly deps: InterstitialAdManagerDeps,
   ) {
     this.interstitialDelay = interstitialDelay;
-    this.logEvent = deps.logEvent ?? logAdEvent;
+    this.logEvent = deps.logEvent;
   }
 
   get placements(): readonly InterstitialAdConfig[] {

@@ -1,17 +1,12 @@
 import type { NativeAdConfig, NativeAdCardConfig } from '../config/appConfig';
 import { shuffled } from './shuffle';
 
-let appInstance: NativeAdManager | null = null;
-
-/** The app's native placements, in configuration order, filled once by the ad start-up. */
+/**
+ * The app's native placements, in configuration order, filled once by the ad start-up. Start-up creates the
+ * app-wide one, empty, before that.
+ */
 export class NativeAdManager {
   private readonly list: NativeAdConfig[] = [];
-
-  /** The app-wide instance, created empty on first use. */
-  static instance(): NativeAdManager {
-    appInstance ??= new NativeAdManager();
-    return appInstance;
-  }
 
   get placements(): readonly NativeAdConfig[] {
     return this.list;

@@ -4,9 +4,9 @@ import { lookupRoute, type CustomPageConfig, type PageConfig } from '../config/a
 import { usePlatform } from '../platform/context';
 import type { LoadError, NavigationRequest, WebViewComponent, WebViewController } from '../platform/webView';
 import { useAppConfig } from '../shell/appConfigContext';
-import { NavigationState } from '../shell/navigationState';
 import { useNavigator, useWillPop } from '../shell/navigatorContext';
 import { PageScaffold } from '../shell/PageScaffold';
+import { useShellServices } from '../shell/shellServices';
 import { backRule, replacementForFailedLoad } from './backRule';
 import { decideNavigation } from './linkDecision';
 import { openExternally } from './openExternally';
@@ -20,15 +20,9 @@ export function prefetchPage(webView: WebViewComponent, page: PageConfig): void 
 }
 
 /** The screen of one custom HTML page: its document in a web view inside the page frame. */
-export function CustomPageScreen({
-  page,
-  navigationState = NavigationState.instance(),
-}: {
-  readonly page: CustomPageConfig;
-  /** Default: the app-wide one; tests pass their own. */
-  readonly navigationState?: NavigationState;
-}) {
+export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) {
   const platform = usePlatform();
+  const { navigationState } = useShellServices();
   const config = useAppConfig();
   const navigator = useNavigator();
   // Absent until the web view reports its creation.

@@ -6,19 +6,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig, DashboardTile, NativeAdCardConfig, TileConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { readSettings } from '../config/settings';
+import { createAppServices } from '../app/appServices';
+import { AppServicesProvider } from '../app/AppServicesProvider';
+import { ScriptedAdSdk } from '../platform/testing/adSdk';
 import { MemoryFontLoader } from '../platform/testing/fonts';
-import { Navigator, NavigatorContext } from '../shell/navigator';
+import { createMemoryPlatform } from '../platform/testing/platform';
+import { Navigator } from '../shell/navigator';
+import { NavigatorContext } from '../shell/navigatorContext';
 import { TileGrid } from './TileGrid';
 import type { GridTile } from './dashboardTiles';
-
-// Native ad cards whose dashboard route ends in "-ad" get content; the test removes cards through `onRemove`.
-const removers = new Map<NativeAdCardConfig, () => void>();
-vi.mock('../ads/NativeAdCardContent', () => ({
-  NativeAdCardContent: ({ card, onRemove }: { card: NativeAdCardConfig; onRemove: () => void }) => {
-    removers.set(card, onRemove);
-    return card.dashboard.route.endsWith('-ad') ? <div data-testid="ad-content">ad</div> : null;
-  },
-}));
 
 // jsdom's URL is not the one node's file reading accepts, so the committed defaults are read by path here.
 const env: Record<string, string> = Object.fromEntries(
@@ -32,11 +28,20 @@ const env: Record<string, string> = Object.fromEntries(
 const config = buildAppConfig(readSettings(env), new MemoryFontLoader());
 const dashboard = config.routes.find((entry) => entry.page.kind === 'dashboard')!.page as DashboardConfig;
 const pageTile = config.routes[0]!.tiles.get(dashboard.route) as TileConfig;
-const emptyCard = config.routes
+const builtInCard = config.routes
   .find((entry) => entry.page === dashboard)!
   .tiles.values()
   .next().value as NativeAdCardConfig;
-const loadedCard: NativeAdCardConfig = { ...emptyCard, dashboard: { ...dashboard, route: '/dashboard-ad' } };
+// A card has content when its dashboard names native placements (the ad start-up filled the manager); a
+// card whose dashboard names none stays an empty gap.
+const loadedCard: NativeAdCardConfig = {
+  ...builtInCard,
+  dashboard: { ...dashboard, nativePlacements: ['adMobNative'] },
+};
+const emptyCard: NativeAdCardConfig = {
+  ...builtInCard,
+  dashboard: { ...dashboard, nativePlacements: undefined },
+};
 
 const WIDTH = 412;
 const HEIGHT = 859;
@@ -46,17 +51,23 @@ function gridOf(tiles: readonly DashboardTile[]): GridTile[] {
   return tiles.map((tile, index) => ({ key: `k${index}`, tile }));
 }
 
-function renderGrid(tiles: readonly GridTile[]) {
+/** The grid in the app's providers; its native ads fill unless `nativeFill` is false. */
+function renderGrid(tiles: readonly GridTile[], nativeFill = true) {
+  const platform = createMemoryPlatform({ ads: new ScriptedAdSdk({ fill: { native: nativeFill } }) });
+  const services = createAppServices(platform);
+  for (const placement of config.nativeAds) services.nativeManager.addPlacement(placement);
   const navigator = new Navigator({ hasRoute: () => true, initialRoute: dashboard.route });
   render(
-    <NavigatorContext.Provider value={navigator}>
-      <TileGrid
-        tiles={tiles}
-        columns={2}
-        header={<div style={{ height: 56 }}>header</div>}
-        theme={config.theme}
-      />
-    </NavigatorContext.Provider>,
+    <AppServicesProvider platform={platform} config={config} services={services}>
+      <NavigatorContext value={navigator}>
+        <TileGrid
+          tiles={tiles}
+          columns={2}
+          header={<div style={{ height: 56 }}>header</div>}
+          theme={config.theme}
+        />
+      </NavigatorContext>
+    </AppServicesProvider>,
   );
   const scroller = screen.getByTestId('dashboard-scroll');
   let scrollTop = 0;
@@ -80,7 +91,7 @@ describe('TileGrid', () => {
   });
   afterEach(() => {
     cleanup();
-    removers.clear();
+    vi.useRealTimers();
   });
 
   it('builds a bounded number of tiles of a 10,000-tile dashboard wherever it is scrolled', () => {
@@ -108,17 +119,22 @@ describe('TileGrid', () => {
     scrollTo(ROW * 30);
     expect(built()).toContain(0);
     expect(built()).not.toContain(1);
-    expect(screen.getAllByTestId('ad-content')).toHaveLength(1);
+    expect(screen.getAllByTestId('native-ad-slot')).toHaveLength(1);
   });
 
-  it('removes a card on its removal notice and moves the following tiles up', () => {
-    const tiles = gridOf([emptyCard, pageTile, pageTile]);
-    renderGrid(tiles);
+  it('removes a card on its removal notice and moves the following tiles up', async () => {
+    vi.useFakeTimers();
+    const tiles = gridOf([loadedCard, pageTile, pageTile]);
+    renderGrid(tiles, false);
     expect(screen.getAllByRole('button', { name: pageTile.title })).toHaveLength(2);
     const firstTileTop = () =>
       screen.getAllByRole('listitem').find((item) => item.dataset.tileKind === 'pageTile')!.style.top;
     expect(firstTileTop()).toBe(`${ROW}px`);
-    act(() => removers.get(emptyCard)!());
+    // The card's ad loads after its first frame and fails: the card sends its removal notice.
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      await Promise.resolve();
+    });
     expect(screen.queryAllByTestId('native-ad-card')).toHaveLength(0);
     expect(firstTileTop()).toBe('0px');
     expect(screen.getByTestId('tile-grid').style.height).toBe(`${2 * ROW}px`);

@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import type { TileConfig } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme, type TextStyle } from '../config/theme';
 import { PlatformContext } from '../platform/context';
-import { NavigationState } from '../shell/navigationState';
-import { useNavigator } from '../shell/navigator';
+import { useNavigator } from '../shell/navigatorContext';
+import { useShellServices } from '../shell/shellServices';
 import { prefetchPage } from './CustomPageScreen';
 import { cssUrl } from './cssUrl';
 import styles from './PageTile.module.css';
@@ -16,6 +16,7 @@ function fallbackStyle(style: TextStyle | undefined, themeStyle: TextStyle, text
 /** A card over the tile's image with the title panel at its bottom; the whole card opens the tile's page. */
 export function PageTile({ tile, theme }: { readonly tile: TileConfig; readonly theme: AppTheme }) {
   const navigator = useNavigator();
+  const { navigationState } = useShellServices();
   // Optional: a grid drawn without the app's platform (as in its tests) just reads nothing ahead.
   const webView = useContext(PlatformContext)?.webView;
   const textColor = theme.scheme.onBackground;
@@ -28,7 +29,7 @@ export function PageTile({ tile, theme }: { readonly tile: TileConfig; readonly 
       className={`${CARD_CLASS} ${styles.tile}`}
       // The page's document is read from the press on, before the click and the listener pass.
       onPointerDown={webView && (() => prefetchPage(webView, tile.page))}
-      onClick={() => void NavigationState.instance().openPage(navigator, tile.page)}
+      onClick={() => void navigationState.openPage(navigator, tile.page)}
       style={{
         ...cardBox(tile.margin, tile.shape),
         backgroundColor: argbToCss(tile.cardColor),

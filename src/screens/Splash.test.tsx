@@ -3,16 +3,18 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomPageConfig, SplashConfig } from '../config/appConfig';
 import { PlatformContext } from '../platform/context';
-import type { Platform } from '../platform/platform';
-import { MemorySystemUi } from '../platform/testing/systemUi';
+import { createMemoryPlatform } from '../platform/testing/platform';
 // The system clock under fake timers: the splash's timer and the navigation's step share one time line.
 import { SystemClock } from '../platform/web/clock';
-import { Navigator, NavigatorContext } from '../shell/navigator';
-import { SplashDelaysContext } from '../shell/splashDelaysContext';
+import { NavigationState } from '../shell/navigationState';
+import { Navigator } from '../shell/navigator';
+import { NavigatorContext } from '../shell/navigatorContext';
+import { PostFrameHookHolder } from '../shell/postFrameHook';
+import { ShellServicesContext } from '../shell/shellServices';
+import { AnalyticsSink } from '../stats/analytics';
 import { BufferedStream } from '../stats/bufferedStream';
+import { StatsServicesContext } from '../stats/statsServices';
 import { SplashScreen } from './Splash';
-
-vi.mock('../stats/analytics', () => ({ logAnalyticsEvent: () => Promise.resolve() }));
 
 const splash: SplashConfig = {
   minDelayMs: 3000,
@@ -29,23 +31,30 @@ const splash: SplashConfig = {
 const home = { kind: 'dashboard', route: '/home' } as unknown as CustomPageConfig;
 
 function renderSplash() {
-  const systemUi = new MemorySystemUi();
+  const platform = createMemoryPlatform({ clock: new SystemClock() });
+  const analytics = new AnalyticsSink(platform.analytics, platform.log);
+  const shell = {
+    navigationState: new NavigationState({ clock: platform.clock, logEvent: analytics.logAnalyticsEvent }),
+    postFrameHook: new PostFrameHookHolder(),
+  };
   const delays = new BufferedStream<number>();
   const navigator = new Navigator({
     hasRoute: (route) => route === '/splash' || route === '/home',
     initialRoute: '/splash',
   });
   const view = render(
-    <PlatformContext.Provider value={{ systemUi, clock: new SystemClock() } as unknown as Platform}>
-      <SplashDelaysContext.Provider value={delays}>
-        <NavigatorContext.Provider value={navigator}>
-          <SplashScreen splash={splash} home={home} />
-        </NavigatorContext.Provider>
-      </SplashDelaysContext.Provider>
-    </PlatformContext.Provider>,
+    <PlatformContext value={platform}>
+      <ShellServicesContext value={shell}>
+        <StatsServicesContext value={{ splashDelays: delays, analytics }}>
+          <NavigatorContext value={navigator}>
+            <SplashScreen splash={splash} home={home} />
+          </NavigatorContext>
+        </StatsServicesContext>
+      </ShellServicesContext>
+    </PlatformContext>,
   );
   const names = () => navigator.getStack().map((route) => route.name);
-  return { systemUi, delays, names, view };
+  return { systemUi: platform.systemUi, events: () => platform.analytics.events, delays, names, view };
 }
 
 describe('SplashScreen', () => {
@@ -58,13 +67,14 @@ describe('SplashScreen', () => {
   });
 
   it('hides the overlays, waits its delay, opens the home page as the only route and restores them', async () => {
-    const { systemUi, names, view } = renderSplash();
+    const { systemUi, events, names, view } = renderSplash();
     expect(systemUi.calls).toEqual(['hide']);
     await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(names()).toEqual(['/splash']);
-    // The timer fires at 3000; the navigation follows one step later.
+    // The timer fires at 3000; the navigation follows one step later, through the navigation state.
     await act(() => vi.advanceTimersByTimeAsync(2));
     expect(names()).toEqual(['/home']);
+    expect(events()).toEqual([['v3-navigation', { to: 'DashboardConfig' }]]);
     view.unmount();
     expect(systemUi.calls).toEqual(['hide', 'show']);
   });

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import type { PageConfig, SplashConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { usePlatform } from '../platform/context';
-import { NavigationState } from '../shell/navigationState';
-import { useNavigator } from '../shell/navigator';
-import { useSplashDelays } from '../shell/splashDelaysContext';
+import { useNavigator } from '../shell/navigatorContext';
+import { useShellServices } from '../shell/shellServices';
 import { drawInRange } from '../stats/remoteSettings';
+import { useStatsServices } from '../stats/statsServices';
 import { cssUrl } from './cssUrl';
 import {
   LOGO_SIZE,
@@ -24,7 +24,8 @@ import { useScreenSize } from './useScreenSize';
 export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; readonly home: PageConfig }) {
   const { systemUi, clock } = usePlatform();
   const navigator = useNavigator();
-  const delays = useSplashDelays();
+  const { navigationState } = useShellServices();
+  const { splashDelays: delays } = useStatsServices();
   const { width, height } = useScreenSize();
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
     const timer = new SplashTimer(clock, () => {
       unsubscribe?.();
       unsubscribe = null;
-      NavigationState.instance().openPageAsRoot(navigator, home);
+      navigationState.openPageAsRoot(navigator, home);
     });
     timer.arm(drawInRange(splash.minDelayMs, splash.maxDelayMs));
     unsubscribe = delays.subscribe((delay) => timer.arm(delay));
@@ -42,7 +43,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
       unsubscribe?.();
       systemUi.showOverlays();
     };
-  }, [systemUi, clock, navigator, delays, splash, home]);
+  }, [systemUi, clock, navigator, navigationState, delays, splash, home]);
 
   const progressAt = progressPlacement(splash, width, height);
   const size = progressAt.size;

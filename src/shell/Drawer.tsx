@@ -8,9 +8,9 @@ import ListItemText from '@mui/material/ListItemText';
 import type { DrawerConfig, DrawerDivider, DrawerItem } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme } from '../config/theme';
 import { ABOUT_ICON, Glyph, ThemedGlyph } from './icons';
-import { NavigationState } from './navigationState';
-import { useNavigator } from './navigator';
+import { useNavigator } from './navigatorContext';
 import { ABOUT_ROUTE } from './routeTable';
+import { useShellServices } from './shellServices';
 
 const DRAWER_WIDTH = 304;
 // The drawer theme's dividers: a colour of the scheme at 24 % opacity.
@@ -114,13 +114,14 @@ export function NavigationDrawer({
 
 function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme: AppTheme }) {
   const navigator = useNavigator();
+  const { navigationState } = useShellServices();
   const { page } = item;
   // The list item carries the list semantics; the button inside it is what a tap or a key press reaches.
   return (
     <ListItem disablePadding>
       <ListItemButton
         sx={{ minHeight: 48 }}
-        onClick={() => void NavigationState.instance().closeAndOpenPage(navigator, page)}
+        onClick={() => void navigationState.closeAndOpenPage(navigator, page)}
       >
         <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
           <ThemedGlyph icon={page.icon} style={theme.iconTheme} />

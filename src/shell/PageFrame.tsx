@@ -3,10 +3,10 @@ import type { PageConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { useAppConfig } from './appConfigContext';
 import { BottomTabRow } from './BottomTabRow';
-import { useOverlay } from './navigator';
+import { useOverlay } from './navigatorContext';
 import { OpenDrawerContext } from './openDrawerContext';
 import styles from './PageFrame.module.css';
-import { isPostFrameHookStored } from './postFrameHook';
+import { useShellServices } from './shellServices';
 import { ThemedDrawer } from './ThemedDrawer';
 import { useEffectiveTheme } from './useEffectiveTheme';
 
@@ -70,9 +70,10 @@ export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
 
 /** After each frame the page checks that the root stored the post-frame hook; nothing else follows. */
 function usePostFrameCheck(): void {
+  const { postFrameHook } = useShellServices();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      isPostFrameHookStored();
+      postFrameHook.isStored();
     });
     return () => cancelAnimationFrame(frame);
   });

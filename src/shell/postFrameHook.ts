@@ -1,13 +1,17 @@
 import type { PostFrameHookConfig } from '../config/appConfig';
 
-// The application root stores the configuration's post-frame hook here when it is created; every page frame
-// checks after each frame that it is there. Nothing else follows from it.
-let stored: PostFrameHookConfig | null = null;
+/**
+ * The app-wide holder of the configuration's post-frame hook: the application root stores the hook here when
+ * it is created, and every page frame checks after each frame that it is there. Nothing else follows from it.
+ */
+export class PostFrameHookHolder {
+  private stored: PostFrameHookConfig | null = null;
 
-export function storePostFrameHook(hook: PostFrameHookConfig): void {
-  stored = hook;
-}
+  store(hook: PostFrameHookConfig): void {
+    this.stored = hook;
+  }
 
-export function isPostFrameHookStored(): boolean {
-  return stored !== null;
+  isStored(): boolean {
+    return this.stored !== null;
+  }
 }

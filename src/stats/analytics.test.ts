@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import type { OperatingSystem } from '../platform/device';
 import { MemoryAnalyticsSdk } from '../platform/testing/analytics';
 import { MemoryFontLoader } from '../platform/testing/fonts';
-import { installAnalyticsSdk, logAnalyticsEvent, setUpAnalytics } from './analytics';
+import { MemoryLog } from '../platform/testing/log';
+import { AnalyticsSink } from './analytics';
 
 const builtIn = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 
@@ -13,13 +14,11 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
 
-function withSdk(): MemoryAnalyticsSdk {
+function sinkOverMemory() {
   const sdk = new MemoryAnalyticsSdk();
-  installAnalyticsSdk(sdk);
-  return sdk;
+  const log = new MemoryLog();
+  return { sdk, log, sink: new AnalyticsSink(sdk, log) };
 }
-
-afterEach(() => installAnalyticsSdk(null));
 
 describe('setUpAnalytics', () => {
   it.each<[OperatingSystem, string]>([
@@ -27,8 +26,8 @@ describe('setUpAnalytics', () => {
     ['ios', builtIn.iosAPIKey],
     ['web', ''],
   ])('on %s builds with its key, sets the fixed settings and logs the launch', async (system, key) => {
-    const sdk = withSdk();
-    setUpAnalytics(builtIn, system);
+    const { sdk, sink } = sinkOverMemory();
+    sink.setUpAnalytics(builtIn, system);
     await settle();
     expect(sdk.calls).toEqual([
       { operation: 'initBuilder' },
@@ -55,8 +54,10 @@ describe('setUpAnalytics', () => {
     ['iOS', { iosAPIKey: '' }],
     ['Android', { androidAPIKey: '' }],
   ])('with an empty %s key configures nothing, but events still pass', async (_name, keys) => {
-    const sdk = withSdk();
-    setUpAnalytics({ ...builtIn, ...keys }, 'android');
+    const { sdk, sink } = sinkOverMemory();
+    sink.setUpAnalytics({ ...builtIn, ...keys }, 'android');
+    // Passed on unbound, as the navigation state and the ad managers hold it.
+    const { logAnalyticsEvent } = sink;
     void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     await settle();
     expect(sdk.calls).toEqual([
@@ -64,12 +65,15 @@ describe('setUpAnalytics', () => {
     ]);
   });
 
-  it('never fails towards the app when the SDK rejects every call', async () => {
-    const sdk = withSdk();
+  it('never fails towards the app when the SDK rejects every call, and logs each failure', async () => {
+    const { sdk, log, sink } = sinkOverMemory();
     sdk.failing = true;
-    expect(() => setUpAnalytics(builtIn, 'ios')).not.toThrow();
-    await expect(logAnalyticsEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBeUndefined();
+    expect(() => sink.setUpAnalytics(builtIn, 'ios')).not.toThrow();
+    await expect(sink.logAnalyticsEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBeUndefined();
     await settle();
     expect(sdk.calls).toHaveLength(9);
+    expect(log.lines).toHaveLength(9);
+    expect(log.lines).toContain('analytics: setUserId failed: analytics SDK failed: setUserId');
+    expect(log.lines).toContain('analytics: v3-navigation failed: analytics SDK failed: logEvent');
   });
 });

@@ -1,25 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { AdStartupDeps } from '../ads/adStartup';
+import { AdStartup, type AdStartupDeps } from '../ads/adStartup';
 import type { InterstitialAdManager } from '../ads/interstitialAdManager';
-import type { Platform } from '../platform/platform';
+import type { AppConfig } from '../config/appConfig';
+import { buildAppConfig } from '../config/builtInConfig';
+import { defaultSettings } from '../config/testing/settings';
 import { MemoryAnalyticsSdk } from '../platform/testing/analytics';
-import { ManualClock } from '../platform/testing/clock';
 import { MemoryCrashReporter } from '../platform/testing/crashReports';
 import { MemoryDeviceInfo } from '../platform/testing/device';
-import { MemoryErrorZone } from '../platform/testing/errorZone';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryHttpClient, jsonResponse } from '../platform/testing/http';
-import { MemoryLifecycle } from '../platform/testing/lifecycle';
 import { MemoryLog } from '../platform/testing/log';
+import { createMemoryPlatform } from '../platform/testing/platform';
 import { MemoryPreferences } from '../platform/testing/preferences';
-import { MemoryTrackingAuthorization } from '../platform/testing/tracking';
-import { WebCryptoService } from '../platform/web/crypto';
-import type { AppRootProps } from '../shell/AppRoot';
 import type { NavigationListener } from '../shell/navigationListener';
-import type { AppConfig } from './appConfig';
-import { buildAppConfig } from './builtInConfig';
+import { NavigationState } from '../shell/navigationState';
+import type { ScreenNavigator } from '../shell/navigator';
+import type { AppRootProps } from './AppRoot';
+import { createAppServices } from './appServices';
 import { AnalyticsEnabledListener, main, type StartupDeps } from './startup';
-import { defaultSettings } from './testing/settings';
 
 /** Every step of start-up writes one entry here, so the test reads their order. */
 class Recorder {
@@ -57,7 +55,6 @@ function setUp(
       return original(...args);
     };
   }
-  const zone = new MemoryErrorZone();
   const analytics = new MemoryAnalyticsSdk();
   const originalLogEvent = analytics.logEvent.bind(analytics);
   analytics.logEvent = (name, parameters) => {
@@ -68,20 +65,15 @@ function setUp(
     record.add(`ping ${new URL(url).searchParams.get('l') === '1' ? 'l=1' : 'l=0'}`);
     return jsonResponse({});
   });
-  const platform = {
+  const platform = createMemoryPlatform({
     log,
-    fonts: new MemoryFontLoader(),
     analytics,
     http,
-    crypto: new WebCryptoService(),
-    lifecycle: new MemoryLifecycle(),
     preferences: options.preferences ?? new MemoryPreferences(),
     device: new MemoryDeviceInfo('web'),
-    tracking: new MemoryTrackingAuthorization(),
-    clock: new ManualClock(),
     crashReports: reporter,
-    errorZone: zone,
-  } as unknown as Platform;
+  });
+  const zone = platform.errorZone;
   const listeners: NavigationListener[] = [];
   const uiProps: AppRootProps[] = [];
   const deps: StartupDeps = {
@@ -95,11 +87,16 @@ function setUp(
       uiProps.push(props);
       options.runUi?.(props);
     },
-    navigationState: {
-      addListener: (listener) => {
+    createServices: (target) => {
+      const services = createAppServices(target);
+      const { navigationState } = services;
+      const addListener = navigationState.addListener.bind(navigationState);
+      navigationState.addListener = (listener) => {
         record.add(`navigation listener ${listener.constructor.name}`);
         listeners.push(listener);
-      },
+        addListener(listener);
+      };
+      return services;
     },
     adStartup:
       options.adStartup ??
@@ -110,7 +107,7 @@ function setUp(
         record.add('ad start-up ends');
       }),
   };
-  return { record, deps, log, reporter, zone, analytics, listeners, uiProps, http };
+  return { record, deps, platform, log, reporter, zone, analytics, listeners, uiProps, http };
 }
 
 describe('start-up sequence', () => {
@@ -170,7 +167,7 @@ describe('start-up sequence', () => {
     });
   });
 
-  it('hands the root the statistics client splash delays and the breadcrumb observer', async () => {
+  it('hands the root the breadcrumb observer', async () => {
     const { deps, uiProps, reporter } = setUp();
     main(deps);
     await settle();
@@ -178,6 +175,46 @@ describe('start-up sequence', () => {
     expect(props?.navigationObserver).toBeDefined();
     props?.navigationObserver?.onRouteChange({ action: 'push', from: '/splash', to: '/about' });
     expect(reporter.breadcrumbs).toEqual([expect.objectContaining({ category: 'navigation' })]);
+  });
+
+  it('hands the root the app-wide objects the ad start-up filled, over one analytics sink', async () => {
+    const { deps, uiProps, listeners, platform, analytics } = setUp({ adStartup: AdStartup });
+    main(deps);
+    await settle();
+    const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
+    const services = uiProps[0]!.services;
+    expect(NavigationState.instance()).toBe(services.navigationState);
+    expect(services.bannerManager.placements.map((placement) => placement.adUnitId)).toEqual(
+      config.bannerAds.map((placement) => placement.adUnitId),
+    );
+    expect(services.nativeManager.placements).toHaveLength(config.nativeAds.length);
+    expect(services.interstitialManager?.placements).toHaveLength(config.interstitialAds.length);
+    // The navigation state's listeners are the managers the root's screens read, then start-up's own.
+    expect(listeners).toEqual([
+      services.interstitialManager,
+      services.bannerManager,
+      expect.any(AnalyticsEnabledListener),
+    ]);
+    expect(services.splashDelays).toBe(services.statsClient?.splashDelays);
+
+    // A navigation and a banner impression go to the platform's SDK, after the launch event.
+    const navigator: ScreenNavigator = {
+      push: () => undefined,
+      pushAsRoot: () => undefined,
+      pop: () => undefined,
+      maybePop: () => Promise.resolve(false),
+    };
+    const about = config.routes.find((entry) => entry.page.kind === 'about')!.page;
+    const opened = services.navigationState.openPage(navigator, about);
+    platform.clock.advance(0);
+    await opened;
+    services.bannerManager.reportImpression();
+    await settle();
+    expect(analytics.events.map(([name]) => name)).toEqual([
+      'v3-app-launch',
+      'v3-navigation',
+      'v3-imp-banner-ad',
+    ]);
   });
 
   it('silences the debug-print hook while the app lines still reach the log', async () => {
@@ -200,7 +237,7 @@ describe('start-up sequence', () => {
   });
 
   it('reports a failed ad start-up and still starts the UI and analytics', async () => {
-    const { deps, record, reporter, log } = setUp({
+    const { deps, record, reporter, log, uiProps } = setUp({
       adStartup: () => Promise.reject(new Error('device query broke')),
     });
     main(deps);
@@ -216,6 +253,9 @@ describe('start-up sequence', () => {
     ]);
     expect(reporter.reports.map((report) => String(report.error))).toEqual(['Error: device query broke']);
     expect(log.lines).toContain('Ad start-up failed: device query broke');
+    // No statistics client: the splash keeps its own duration.
+    expect(uiProps[0]?.services.statsClient).toBeNull();
+    expect(uiProps[0]?.services.splashDelays).toBeDefined();
   });
 
   it('reports an error of the UI start as an uncaught error', async () => {

@@ -1,19 +1,20 @@
 import { AdStartup, type AdStartupDeps } from '../ads/adStartup';
-import type { AppConfig, PageConfig } from './appConfig';
+import { adEventsTo } from '../ads/analyticsEvents';
+import type { InterstitialAdManager } from '../ads/interstitialAdManager';
+import type { AppConfig, PageConfig } from '../config/appConfig';
 import { errorText } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preferences';
-import type { AppRootProps } from '../shell/AppRoot';
 import type { NavigationListener, Proceed } from '../shell/navigationListener';
 import { NavigationState } from '../shell/navigationState';
-import { installAnalyticsSdk, setUpAnalytics } from '../stats/analytics';
-import { BufferedStream } from '../stats/bufferedStream';
 import {
   crashReportNavigationObserver,
   crashReportOptions,
   setUpCrashReportScope,
 } from '../stats/crashReports';
 import { StatsClient } from '../stats/statsClient';
+import type { AppRootProps } from './AppRoot';
+import { createAppServices, type AppServices } from './appServices';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -37,6 +38,11 @@ export class AnalyticsEnabledListener implements NavigationListener {
   afterNavigate(_page: PageConfig): void {}
 }
 
+/** "?testAds=off": the ad start-up sees no placements, as on a device without ads. */
+export function withoutAdPlacements(config: AppConfig): AppConfig {
+  return { ...config, bannerAds: [], interstitialAds: [], nativeAds: [] };
+}
+
 export interface StartupDeps {
   readonly platform: Platform;
   /** Builds the app's configuration; throws when it cannot (an unknown font family, a bad setting). */
@@ -44,12 +50,12 @@ export interface StartupDeps {
   /** Makes the application root the root of the view tree. */
   readonly runUi: (props: AppRootProps) => void;
   /**
-   * The configuration the ad start-up works from; by default the app's own. The composition root's
-   * switch for a run without ads hands it one without placements.
+   * The configuration the ad start-up works from; by default the app's own. The entry's switch for a run
+   * without ads hands it `withoutAdPlacements`.
    */
   readonly adConfig?: (config: AppConfig) => AppConfig;
-  /** Defaults: the app-wide navigation state and the ad start-up over the platform. */
-  readonly navigationState?: { addListener(listener: NavigationListener): void };
+  /** Defaults: `createAppServices` and the ad start-up; tests watch what start-up does with them. */
+  readonly createServices?: (platform: Platform) => AppServices;
   readonly adStartup?: (config: AppConfig, deps: AdStartupDeps) => Promise<void>;
 }
 
@@ -64,7 +70,6 @@ export function main(deps: StartupDeps): void {
   const { platform } = deps;
   // The web's toolkit needs no binding before the configuration's themes and text styles are built.
   const config = deps.buildConfig(platform);
-  installAnalyticsSdk(platform.analytics);
   // Diagnostics of platform components go through the debug-print hook; the app's own lines use `print`.
   platform.log.setDebugPrintHook(() => {});
 
@@ -81,11 +86,19 @@ export function main(deps: StartupDeps): void {
   );
 }
 
-/** The app-runner: the ad start-up, then (whether it worked or not) the app itself. */
+/**
+ * The app-runner: the app-wide objects, the ad start-up that fills them, then (whether it worked or not)
+ * the app itself over them.
+ */
 async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
   const { platform } = deps;
+  const services = (deps.createServices ?? createAppServices)(platform);
+  const { navigationState, analytics } = services;
+  NavigationState.setInstance(navigationState);
+
   const adStartup = deps.adStartup ?? AdStartup;
-  let stats = null as StatsClient | null;
+  let interstitialManager = null as InterstitialAdManager | null;
+  let statsClient = null as StatsClient | null;
   try {
     await adStartup((deps.adConfig ?? ((own: AppConfig) => own))(config), {
       ads: platform.ads,
@@ -93,16 +106,22 @@ async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
       tracking: platform.tracking,
       log: platform.log,
       clock: platform.clock,
-      createStatsClient: (manager) =>
-        (stats = new StatsClient(manager, config.stats, {
+      navigationState,
+      bannerManager: services.bannerManager,
+      nativeManager: services.nativeManager,
+      interstitialDeps: { logEvent: adEventsTo(analytics) },
+      createStatsClient: (manager) => {
+        interstitialManager = manager;
+        statsClient = new StatsClient(manager, config.stats, {
           http: platform.http,
           crypto: platform.crypto,
           lifecycle: platform.lifecycle,
           preferences: platform.preferences,
           log: platform.log,
           clock: platform.clock,
-        })),
-      ...(deps.navigationState ? { navigationState: deps.navigationState } : {}),
+        });
+        return statsClient;
+      },
     });
   } catch (error) {
     // A failed ad start-up is reported and counted as done: the app runs, without whatever ads it missed.
@@ -110,15 +129,18 @@ async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
     platform.crashReports.captureException(error);
   }
 
-  (deps.navigationState ?? NavigationState.instance()).addListener(
-    new AnalyticsEnabledListener(platform.preferences),
-  );
+  navigationState.addListener(new AnalyticsEnabledListener(platform.preferences));
   deps.runUi({
     config,
     platform,
-    // Without a statistics client (the ad start-up failed first) the splash keeps its own duration.
-    splashDelays: stats?.splashDelays ?? new BufferedStream<number>(),
+    services: {
+      ...services,
+      interstitialManager,
+      statsClient,
+      // Without a statistics client (the ad start-up failed first) the splash keeps its own duration.
+      splashDelays: statsClient?.splashDelays ?? services.splashDelays,
+    },
     navigationObserver: crashReportNavigationObserver(platform.crashReports),
   });
-  setUpAnalytics(config, platform.device.operatingSystem);
+  analytics.setUpAnalytics(config, platform.device.operatingSystem);
 }

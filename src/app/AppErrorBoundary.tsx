@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import type { AppTheme } from '../config/theme';
 import type { Log } from '../platform/log';
 import { errorText } from '../platform/log';
-import { ErrorBoundary } from './ErrorBoundary';
-import { FailureView } from './FailureView';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { FailureView } from '../shell/FailureView';
 
 /**
  * The last boundary, around the application root: an error that no route's boundary holds (the navigator's

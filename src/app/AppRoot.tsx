@@ -1,29 +1,23 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { AppTheme } from '../config/theme';
-import { PlatformContext } from '../platform/context';
+import type { NavigationObserver } from '../platform/crashReports';
 import type { Platform } from '../platform/platform';
-import type { Subscribable } from '../stats/bufferedStream';
-import { AppConfigContext } from './appConfigContext';
-import { browserHistory } from './browserHistory';
-import {
-  Navigator,
-  NavigatorContext,
-  type NavigationObserver,
-  type NavigatorHistory,
-  type RouteRecord,
-} from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { storePostFrameHook } from './postFrameHook';
-import { buildRouteTable, initialRouteOf } from './routeTable';
-import { loadRouteScreens, RouteScreen, routeScreensLoaded, type RouteScreens } from './RouteScreen';
-import { SplashDelaysContext } from './splashDelaysContext';
+import { browserHistory } from '../shell/browserHistory';
+import { Navigator, type NavigatorHistory, type RouteRecord } from '../shell/navigator';
+import { NavigatorContext } from '../shell/navigatorContext';
+import { NavigatorView } from '../shell/NavigatorView';
+import { buildRouteTable, initialRouteOf } from '../shell/routeTable';
+import type { AppServices } from './appServices';
+import { AppServicesProvider } from './AppServicesProvider';
+import { RouteScreen } from './RouteScreen';
+import type { RouteScreens, RouteScreensLoader } from './routeScreensLoader';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
-  /** The statistics client's splash-delay notifications. */
-  readonly splashDelays: Subscribable<number>;
+  /** The app-wide objects start-up made. */
+  readonly services: AppServices;
   /** Told of every route change (crash-report breadcrumbs). */
   readonly navigationObserver?: NavigationObserver;
   /** Absent: the window's history, so the system back pops routes. */
@@ -31,17 +25,18 @@ export interface AppRootProps {
 }
 
 /**
- * The top of the screen tree: the configuration, the platform and the theme for every screen, and the app's
- * one navigator over the route table.
+ * The top of the screen tree: the configuration, the platform, the app-wide objects and the theme for every
+ * screen, and the app's one navigator over the route table.
  */
-export function AppRoot({ config, platform, splashDelays, navigationObserver, history }: AppRootProps) {
+export function AppRoot({ config, platform, services, navigationObserver, history }: AppRootProps) {
   const table = useMemo(() => buildRouteTable(config), [config]);
   const [navigator] = useState(() => {
-    storePostFrameHook(config.postFrameHook);
+    services.postFrameHook.store(config.postFrameHook);
     return new Navigator({
       hasRoute: (route) => table.has(route),
       initialRoute: initialRouteOf(config),
       history: history ?? browserHistory(window),
+      clock: platform.clock,
       ...(navigationObserver ? { observer: navigationObserver } : {}),
     });
   });
@@ -63,33 +58,35 @@ export function AppRoot({ config, platform, splashDelays, navigationObserver, hi
   );
 
   return (
-    <PlatformContext.Provider value={platform}>
-      <AppConfigContext.Provider value={config}>
-        <SplashDelaysContext.Provider value={splashDelays}>
-          <AppBaseline theme={config.theme} />
-          <NavigatorContext.Provider value={navigator}>
-            <NavigatorView navigator={navigator} renderRoute={renderRoute} />
-          </NavigatorContext.Provider>
-        </SplashDelaysContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformContext.Provider>
+    <AppServicesProvider platform={platform} config={config} services={services}>
+      <AppBaseline theme={config.theme} routeScreens={services.routeScreens} />
+      <NavigatorContext value={navigator}>
+        <NavigatorView navigator={navigator} renderRoute={renderRoute} />
+      </NavigatorContext>
+    </AppServicesProvider>
   );
 }
 
 /** The theme's page-wide styles, from the screens' chunk: the splash needs none of them. */
-function AppBaseline({ theme }: { readonly theme: AppTheme }) {
+function AppBaseline({
+  theme,
+  routeScreens,
+}: {
+  readonly theme: AppTheme;
+  readonly routeScreens: RouteScreensLoader;
+}) {
   const [Baseline, setBaseline] = useState<RouteScreens['AppBaseline'] | null>(null);
   useEffect(() => {
     let mounted = true;
     // The first screen is in the page: the screens after it load now, while the splash shows. A failed
     // load is reported, and tried again, by the screen that needs them.
-    void loadRouteScreens();
-    void routeScreensLoaded().then((screens) => {
+    void routeScreens.load();
+    void routeScreens.loaded().then((screens) => {
       if (mounted) setBaseline(() => screens.AppBaseline);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [routeScreens]);
   return Baseline ? <Baseline theme={theme} /> : null;
 }

@@ -8,11 +8,12 @@ import { PlatformContext } from '../platform/context';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { MemoryLog } from '../platform/testing/log';
 import { createMemoryPlatform } from '../platform/testing/platform';
-import { AppConfigContext } from './appConfigContext';
+import { AppConfigContext } from '../shell/appConfigContext';
+import { Navigator } from '../shell/navigator';
+import { NavigatorContext } from '../shell/navigatorContext';
+import { NavigatorView } from '../shell/NavigatorView';
+import { TestFault, TestFaultContext } from '../shell/testFault';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { Navigator, NavigatorContext } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { TestFault, TestFaultContext } from './testFault';
 
 const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 const HOME = config.initialRoute;

@@ -1,5 +1,5 @@
 // The screens past the splash and the component library they are built with: a chunk of its own, so the
-// splash shows without it. `RouteScreen` loads it.
+// splash shows without it. `RouteScreensLoader` loads it.
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,8 +8,8 @@ import type { AppTheme } from '../config/theme';
 import { AboutScreen } from '../screens/About';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
-import { useAppConfig } from './appConfigContext';
-import { muiThemeFor } from './muiTheme';
+import { useAppConfig } from '../shell/appConfigContext';
+import { muiThemeFor } from '../shell/muiTheme';
 
 /** The page-wide styles of the app's theme. */
 export function AppBaseline({ theme }: { readonly theme: AppTheme }) {

@@ -1,0 +1,41 @@
+import { Suspense, use, useEffect } from 'react';
+import type { PageConfig } from '../config/appConfig';
+import { usePlatform } from '../platform/context';
+import { errorText } from '../platform/log';
+import { SplashScreen } from '../screens/Splash';
+import { useAppConfig } from '../shell/appConfigContext';
+import { pageOfRoute, type RouteTarget } from '../shell/routeTable';
+import { useScreenTestFault } from '../shell/testFault';
+import { useAppServices } from './appServices';
+
+/** The route builder: the screen of a route's kind, from the page the current configuration holds for it. */
+export function RouteScreen({ target }: { readonly target: RouteTarget }) {
+  const config = useAppConfig();
+  if (target.kind === 'splash') return <SplashScreen splash={target.splash} home={target.home} />;
+  const page = pageOfRoute(config, target.entry);
+  // Blank while the chunk arrives: it is normally there already, loaded while the splash showed.
+  return (
+    <Suspense fallback={null}>
+      <LoadedPageScreen page={page} />
+    </Suspense>
+  );
+}
+
+function LoadedPageScreen({ page }: { readonly page: PageConfig }) {
+  useScreenTestFault(page);
+  const loaded = use(useAppServices().routeScreens.load());
+  if ('error' in loaded) return <ScreenLoadFailure page={page} error={loaded.error} />;
+  return <loaded.screens.PageScreen page={page} />;
+}
+
+/** A page whose code could not be fetched stays blank; the next opening of a page tries again. */
+function ScreenLoadFailure({ page, error }: { readonly page: PageConfig; readonly error: unknown }) {
+  const { log, crashReports } = usePlatform();
+  const { routeScreens } = useAppServices();
+  useEffect(() => {
+    log.print(`The screen of ${page.route} could not be loaded: ${errorText(error)}`);
+    crashReports.captureException(error);
+    routeScreens.forgetFailedLoad();
+  }, [log, crashReports, routeScreens, page.route, error]);
+  return null;
+}

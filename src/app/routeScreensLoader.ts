@@ -1,0 +1,53 @@
+export type RouteScreens = typeof import('./routeScreens');
+
+/** The outcome of loading the screens' chunk; it never rejects, so a preload left unread is no error. */
+export type RouteScreensLoad = { readonly screens: RouteScreens } | { readonly error: unknown };
+
+/** A load React's `use` reads at once when it has already settled, so a preloaded screen never suspends. */
+interface Load extends Promise<RouteScreensLoad> {
+  status?: 'fulfilled';
+  value?: RouteScreensLoad;
+}
+
+/**
+ * Loads the screens past the splash, which come in a chunk of their own. One per app, made by start-up: the
+ * root starts the load while the splash shows, and every route screen joins it.
+ */
+export class RouteScreensLoader {
+  private current: Load | null = null;
+  private resolveLoaded!: (screens: RouteScreens) => void;
+  private readonly loadedScreens = new Promise<RouteScreens>((resolve) => (this.resolveLoaded = resolve));
+
+  constructor(private readonly importScreens: () => Promise<RouteScreens> = () => import('./routeScreens')) {}
+
+  /**
+   * Starts loading the screens, or joins the load under way. A failed load stays the answer until it has
+   * been reported (`forgetFailedLoad`), so that React's retries do not fetch again and again.
+   */
+  load(): Promise<RouteScreensLoad> {
+    if (this.current) return this.current;
+    const load: Load = this.importScreens().then(
+      (screens): RouteScreensLoad => {
+        this.resolveLoaded(screens);
+        return { screens };
+      },
+      (error: unknown): RouteScreensLoad => ({ error }),
+    );
+    void load.then((value) => {
+      load.status = 'fulfilled';
+      load.value = value;
+    });
+    this.current = load;
+    return load;
+  }
+
+  /** The screens, once a load of them has worked (whichever attempt it was). */
+  loaded(): Promise<RouteScreens> {
+    return this.loadedScreens;
+  }
+
+  /** After a failed load has been reported: the next screen that needs the chunk fetches it again. */
+  forgetFailedLoad(): void {
+    if (this.current?.value && 'error' in this.current.value) this.current = null;
+  }
+}
