@@ -23,7 +23,8 @@ export function RouteScreen({ target }: { readonly target: RouteTarget }) {
 
 function LoadedPageScreen({ page }: { readonly page: PageConfig }) {
   useScreenTestFault(page);
-  const loaded = use(useAppServices().routeScreens.load());
+  const { routeScreens } = useAppServices();
+  const loaded = use(routeScreens.load());
   if ('error' in loaded) return <ScreenLoadFailure page={page} error={loaded.error} />;
   return <loaded.screens.PageScreen page={page} />;
 }
