@@ -28,10 +28,14 @@ type Outcome =
   | { readonly stays: true };
 
 async function startOn(page: Page, app: App, head = ''): Promise<void> {
-  await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+  await serveFixture(page, head);
+  await app.openPage('Corvellan');
+}
+
+function serveFixture(page: Page, head: string): Promise<void> {
+  return page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture(head) }),
   );
-  await app.openPage('Corvellan');
 }
 
 async function expectOutcome(app: App, launches: Launches, outcome: Outcome): Promise<void> {
@@ -131,7 +135,10 @@ test.describe('navigation kinds of the web view', () => {
   }
 
   test('a meta refresh is reported with its URL', async ({ app, launches, page }) => {
-    await startOn(page, app, `<meta http-equiv="refresh" content="0; url='${STORY}'">`);
+    // The refresh leaves the page at once, so the page may never be seen under its own title.
+    await serveFixture(page, `<meta http-equiv="refresh" content="0; url='${STORY}'">`);
+    await app.launch({ testAds: 'off' });
+    await page.getByLabel('Corvellan', { exact: true }).tap();
     await expectOutcome(app, launches, { opens: 'A Small Story' });
   });
 
