@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { styleAttributes } from '../../../../tools/csp-plugin';
 import {
@@ -24,7 +25,7 @@ describe('prepareDocument', () => {
     const page =
       '<!doctype html><html><head><script>window.pageScript = 1;</script></head><body><p>Hi</p></body></html>';
     const prepared = prepareDocument(page, BASE, bridge('/* bridge */'));
-    expect(prepared.srcdoc.startsWith('<!DOCTYPE html>')).toBe(true);
+    expect(prepared.srcdoc.toLowerCase().startsWith('<!doctype html>')).toBe(true);
     const doc = parse(prepared.srcdoc);
     const head = [...doc.head.children].map((element) => element.outerHTML);
     expect(head).toEqual([
@@ -57,6 +58,98 @@ describe('prepareDocument', () => {
     const prepared = prepareDocument('<p>data</p>', null, bridge(''));
     expect(prepared.baseUrl).toBeNull();
     expect(parse(prepared.srcdoc).querySelector('base')).toBeNull();
+  });
+});
+
+/** What the frame makes of a document: what the page wrote, and what came before it in its head. */
+function shape(html: string) {
+  const doc = parse(html);
+  const head = [...doc.head.children].map((element) => element.outerHTML);
+  return {
+    mode: doc.compatMode,
+    html: [...doc.documentElement.attributes].map((attribute) => `${attribute.name}=${attribute.value}`),
+    head,
+    body: doc.body.innerHTML,
+    firstScript: doc.scripts[0]?.outerHTML,
+  };
+}
+
+describe('prepareDocument, for any page', () => {
+  const BRIDGE = '<script data-app-origin="http://127.0.0.1:4173">/* bridge */</script>';
+
+  /** The page as the frame shows it must be the page as written, with the bridge and the base before it. */
+  function expectPreparedFaithfully(page: string): void {
+    const written = shape(page);
+    const prepared = shape(prepareDocument(page, BASE, bridge('/* bridge */')).srcdoc);
+    expect(prepared.firstScript).toBe(BRIDGE);
+    expect(prepared.head.slice(0, 2)).toEqual([BRIDGE, `<base href="${BASE}">`]);
+    expect({ ...prepared, head: prepared.head.slice(2), firstScript: undefined }).toEqual({
+      ...written,
+      firstScript: undefined,
+    });
+  }
+
+  it.each([
+    [
+      'a full page',
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>T</title></head><body><p>Hi</p></body></html>',
+    ],
+    [
+      'a page with its own script first',
+      '<!DOCTYPE html><html><head><script>window.pageScript = 1;</script></head><body></body></html>',
+    ],
+    ['a fragment with no doctype', '<p>data</p>'],
+    [
+      'tags in capitals after blank lines',
+      '\n\n<!DOCTYPE html>\n<HTML LANG="fr" class="x">\n<HEAD><STYLE>p { color: red }</STYLE></HEAD><BODY><P>Hi</P></BODY></HTML>',
+    ],
+    ['a page with no head or body tags', '<!doctype html><title>T</title><script>1</script><p>Hi'],
+    ['a comment before the doctype', '<!-- built --><!doctype html><html lang="en"><p>Hi</p></html>'],
+    ['a comment right after the doctype', '<!doctype html><!-- built --><html lang="en"><p>Hi</p></html>'],
+    ['an empty comment that ends at once', '<!--><script>early()</script><!-- --><p>Hi</p>'],
+    [
+      'a legacy doctype',
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN" "http://www.w3.org/TR/html4/strict.dtd"><p>Hi</p>',
+    ],
+    [
+      'a page with a noscript',
+      '<!doctype html><head><noscript><style>p{}</style></noscript></head><p>Hi</p>',
+    ],
+  ])('keeps %s as written', (_case, page) => {
+    expectPreparedFaithfully(page);
+  });
+
+  it('hands a page that needs no change of its own to the frame in its own text', () => {
+    const page =
+      '<!doctype html>\n<html lang="en"><head><title>T</title></head><body><p>Hi</p></body></html>';
+    expect(prepareDocument(page, BASE, bridge('/* bridge */')).srcdoc).toBe(
+      `<!doctype html>${BRIDGE}<base href="${BASE}">\n<html lang="en"><head><title>T</title></head><body><p>Hi</p></body></html>`,
+    );
+  });
+
+  it('keeps generated pages as written', () => {
+    const piece = fc.constantFrom(
+      '',
+      ' ',
+      '\n',
+      '<!doctype html>',
+      '<!DOCTYPE html SYSTEM "about:legacy-compat">',
+      '<!-- c -->',
+      '<!-->',
+      '<html lang="de">',
+      '<head>',
+      '</head>',
+      '<body class="b">',
+      '<title>T</title>',
+      '<meta charset="utf-8">',
+      '<script>page()</script>',
+      '<style>p{}</style>',
+      '<p>text</p>',
+      'plain',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => expectPreparedFaithfully(pieces.join(''))),
+    );
   });
 });
 

@@ -23,9 +23,51 @@ export interface PreparedDocument {
 /**
  * The page's document as the frame gets it: the bridge runs before any script of the page, relative URLs
  * resolve against `baseUrl` (the address the document was fetched from), and a meta refresh is held back for
- * the bridge to report. The page's text is parsed into an inert document, so nothing in it runs or loads here.
+ * the bridge to report.
  */
 export function prepareDocument(html: string, baseUrl: string | null, bridge: Bridge): PreparedDocument {
+  const split = bridgePoint(html);
+  return split === null
+    ? prepareByParsing(html, baseUrl, bridge)
+    : prepareAsWritten(html, split, baseUrl, bridge);
+}
+
+// A document of its own base or with a meta refresh has them changed in its parsed form.
+const NEEDS_PARSING = /<base[\s/>]|http-equiv/i;
+// What may come before the bridge: blank space and a doctype. (A fetched text has lost its byte order mark.)
+const LEADING = /^[\t\n\f\r ]*(?:<!doctype[^>]*>)?/i;
+// A comment or a doctype where the bridge would go: left to the parser, so that the bridge can neither end up
+// inside the page's markup nor come before its doctype (which would change the page's rendering mode).
+const MARKUP_DECLARATION = /^[\t\n\f\r ]*<!/;
+
+/** Where the bridge goes into `html` as written; null when the document has to be parsed for it. */
+function bridgePoint(html: string): number | null {
+  if (NEEDS_PARSING.test(html)) return null;
+  const split = LEADING.exec(html)![0].length;
+  return MARKUP_DECLARATION.test(html.slice(split)) ? null : split;
+}
+
+/**
+ * The text as written with the bridge and the base put in at `split`, right after its doctype: the parser
+ * opens the head for them, and the page's own `<html>` and `<head>` tags that follow fold into the same
+ * elements (the attributes of `<html>` kept). This spares the tap a parse and a serialization of the page.
+ */
+function prepareAsWritten(
+  html: string,
+  split: number,
+  baseUrl: string | null,
+  bridge: Bridge,
+): PreparedDocument {
+  const base = baseUrl === null ? '' : `<base href="${escapeHtml(baseUrl)}">`;
+  return { srcdoc: html.slice(0, split) + bridgeElement(bridge) + base + html.slice(split), baseUrl };
+}
+
+function bridgeElement(bridge: Bridge): string {
+  return `<script data-app-origin="${escapeHtml(bridge.appOrigin)}">${bridge.source}</script>`;
+}
+
+/** The page's text parsed into an inert document (nothing in it runs or loads here), changed, and written out. */
+function prepareByParsing(html: string, baseUrl: string | null, bridge: Bridge): PreparedDocument {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   let effectiveBase = baseUrl;
   const ownBase = doc.querySelector('base[href]');
