@@ -32,8 +32,8 @@ async function startOn(page: Page, app: App, head = ''): Promise<void> {
   await app.openPage('Corvellan');
 }
 
-function serveFixture(page: Page, head: string): Promise<void> {
-  return page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+async function serveFixture(page: Page, head: string): Promise<void> {
+  await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixture(head) }),
   );
 }
