@@ -11,7 +11,8 @@ test.describe('interstitials', () => {
     await expect(app.interstitial).toBeVisible({ timeout: 15_000 });
     await expect(app.interstitial.getByText('Test Ad', { exact: true })).toBeVisible();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(app.tileGrid).toHaveCount(0);
+    // Built ahead behind the splash, but not shown.
+    await expect(app.tileGrid).toBeHidden();
     await expect.poll(() => log.starting('Report url -> ')).toHaveLength(1);
     await page.screenshot({ path: test.info().outputPath('interstitial.png') });
 

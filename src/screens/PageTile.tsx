@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { preload } from 'react-dom';
 import type { TileConfig } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme, type TextStyle } from '../config/theme';
 import { PlatformContext } from '../platform/context';
@@ -22,6 +23,8 @@ export function PageTile({ tile, theme }: { readonly tile: TileConfig; readonly 
   const textColor = theme.scheme.onBackground;
   const titleStyle = fallbackStyle(tile.titleStyle, theme.textTheme.h6, textColor);
   const descriptionStyle = fallbackStyle(tile.descriptionStyle, theme.textTheme.body2, textColor);
+  // A grid built ahead while hidden fetches no background image; asking for it here has it ready when shown.
+  if (tile.image !== undefined) preload(tile.image, { as: 'image' });
   return (
     <button
       type="button"

@@ -28,6 +28,9 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
   const { splashDelays: delays } = useStatsServices();
   const { width, height } = useScreenSize();
 
+  // The home page is built while the splash shows, so that its end is one commit.
+  useEffect(() => navigator.prepare(home.route), [navigator, home.route]);
+
   useEffect(() => {
     systemUi.hideOverlays();
     let unsubscribe: (() => void) | null = null;

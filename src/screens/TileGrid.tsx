@@ -3,7 +3,11 @@ import type { AppTheme } from '../config/theme';
 import { layoutTiles, tilesInBand, tileSpan, type GridTile, type TileRemovalNotice } from './dashboardTiles';
 import { NativeAdCard } from './NativeAdCard';
 import { PageTile } from './PageTile';
+import { useScreenSize } from './useScreenSize';
 import styles from './TileGrid.module.css';
+
+/** The dashboard's header is its app bar: the toolbar's height, as the page frame's style sheet draws it. */
+const APP_BAR_HEIGHT = 56;
 
 interface Viewport {
   readonly scrollTop: number;
@@ -36,7 +40,15 @@ export function TileGrid({
   const [filledCards, setFilledCards] = useState<ReadonlySet<string>>(() => new Set());
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ scrollTop: 0, height: 0, width: 0, headerHeight: 0 });
+  const screen = useScreenSize();
+  // Until the grid has measured itself it takes the screen for its size: built ahead while hidden (behind the
+  // splash), it then has its first screenful of tiles ready when it is shown.
+  const [viewport, setViewport] = useState<Viewport>(() => ({
+    scrollTop: 0,
+    height: screen.height,
+    width: screen.width,
+    headerHeight: APP_BAR_HEIGHT,
+  }));
 
   const measure = useCallback(() => {
     const scroller = scrollRef.current;

@@ -123,3 +123,45 @@ describe('a screen that throws stays within its route', () => {
     expect(caught).toEqual([new Error('attach failed')]);
   });
 });
+
+/** Counts its mounted effects: a screen built ahead runs them only once shown. */
+const builds = { mounts: 0 };
+function CountingPage() {
+  useEffect(() => {
+    builds.mounts += 1;
+  }, []);
+  return <p>built ahead</p>;
+}
+
+describe('a route prepared ahead', () => {
+  it('is built hidden, without effects, and shown as the same tree when it becomes the root', async () => {
+    builds.mounts = 0;
+    const navigator = new Navigator({ hasRoute: () => true, initialRoute: '/splash' });
+    render(
+      <PlatformContext.Provider value={createMemoryPlatform({ log: new MemoryLog() })}>
+        <AppConfigContext.Provider value={config}>
+          <NavigatorContext.Provider value={navigator}>
+            <NavigatorView
+              navigator={navigator}
+              renderRoute={(route) => (route.name === '/home' ? <CountingPage /> : <Page name="splash" />)}
+            />
+          </NavigatorContext.Provider>
+        </AppConfigContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    await act(async () => {
+      navigator.prepare('/home');
+      // Hidden work runs at the lowest priority, after everything else.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const ahead = screen.getByText('built ahead', { selector: 'p' });
+    expect(visibleRoute()).toBe('/splash');
+    expect(builds.mounts).toBe(0);
+
+    act(() => navigator.pushAsRoot('/home'));
+    expect(visibleRoute()).toBe('/home');
+    expect(screen.getByText('built ahead', { selector: 'p' })).toBe(ahead);
+    expect(screen.queryByText('splash page')).toBeNull();
+    expect(builds.mounts).toBe(1);
+  });
+});

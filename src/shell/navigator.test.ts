@@ -85,6 +85,55 @@ describe('Navigator', () => {
     expect(history.left).toBe(true);
   });
 
+  describe('a route prepared ahead of its push as root', () => {
+    it('becomes the root itself, the same record, off the stack until then', async () => {
+      const { history, navigator, names } = setUp('/splash');
+      navigator.prepare('/home');
+      const prepared = navigator.getPrepared();
+      expect(prepared?.name).toBe('/home');
+      expect(names()).toEqual(['/splash']);
+      navigator.pushAsRoot('/home');
+      await settle();
+      expect(navigator.getStack()).toEqual([prepared]);
+      expect(navigator.getStack()[0]).toBe(prepared);
+      expect(navigator.getPrepared()).toBeNull();
+      expect(history.index).toBe(0);
+    });
+
+    it.each([
+      ['a push as root of another route', (navigator: Navigator) => navigator.pushAsRoot('/page')],
+      ['its drop function', (_navigator: Navigator, drop: () => void) => drop()],
+    ])('is dropped by %s, and a later push as root builds anew', (_name, end) => {
+      const { navigator } = setUp('/splash');
+      const drop = navigator.prepare('/home');
+      const prepared = navigator.getPrepared();
+      end(navigator, drop);
+      expect(navigator.getPrepared()).toBeNull();
+      navigator.pushAsRoot('/home');
+      expect(navigator.getStack()[0]?.key).not.toBe(prepared?.key);
+    });
+
+    it('is not taken by a plain push of its name', () => {
+      const { navigator } = setUp('/splash');
+      navigator.prepare('/home');
+      const prepared = navigator.getPrepared();
+      navigator.push('/home');
+      expect(navigator.getStack()[1]?.key).not.toBe(prepared?.key);
+      expect(navigator.getPrepared()).toBe(prepared);
+    });
+
+    it('tells the stack listeners when it comes and goes', () => {
+      const { navigator } = setUp('/splash');
+      const heard = vi.fn();
+      navigator.subscribe(heard);
+      const drop = navigator.prepare('/home');
+      drop();
+      drop();
+      expect(heard).toHaveBeenCalledTimes(2);
+      expect(() => navigator.prepare('/nowhere')).toThrow(UnknownRouteError);
+    });
+  });
+
   it('runs will-pop checks on system back; a refusal keeps the route and restores its history entry', async () => {
     const { history, navigator, names } = setUp();
     navigator.push('/page');

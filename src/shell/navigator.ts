@@ -57,6 +57,8 @@ export interface RouteRecord {
 }
 
 interface RouteState extends RouteRecord {
+  /** What the stack's snapshots show of this route: one object for the route's lifetime. */
+  readonly record: RouteRecord;
   readonly willPop: Set<{ readonly check: WillPopCheck }>;
   /** Open overlays, last opened last; each closes on one pop. */
   readonly overlays: { readonly close: () => void }[];
@@ -99,6 +101,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
   /** Full-screen layers above every route, last opened last; each closes on one pop. */
   private layers: Layer[] = [];
   private snapshot: readonly RouteRecord[] = [];
+  /** A route built ahead, hidden, for the next `pushAsRoot` of its name (the home page behind the splash). */
+  private prepared: RouteState | null = null;
   private nextKey = 0;
   private readonly stackListeners = new Set<() => void>();
 
@@ -163,6 +167,27 @@ export class Navigator implements ScreenNavigator, LayerHost {
     return this.snapshot[this.snapshot.length - 1];
   }
 
+  /** The route built ahead of its `pushAsRoot`, if any; not on the stack. */
+  readonly getPrepared = (): RouteRecord | null => this.prepared?.record ?? null;
+
+  /**
+   * Builds `route` ahead, hidden and off the stack, so that a later `pushAsRoot(route)` shows the screen that
+   * is already there instead of building it then. Returns the function that drops it again; a push as root of
+   * another route drops it too.
+   * @throws UnknownRouteError like `push`.
+   */
+  prepare(route: string): () => void {
+    if (!this.hasRoute(route)) throw new UnknownRouteError(route);
+    const prepared = this.newRoute(route);
+    this.prepared = prepared;
+    this.publishStack();
+    return () => {
+      if (this.prepared !== prepared) return;
+      this.prepared = null;
+      this.publishStack();
+    };
+  }
+
   push(route: string): void {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
     const from = this.top?.name ?? null;
@@ -175,7 +200,9 @@ export class Navigator implements ScreenNavigator, LayerHost {
   pushAsRoot(route: string): void {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
     const from = this.top?.name ?? null;
-    this.routes = [this.newRoute(route)];
+    const prepared = this.prepared?.name === route ? this.prepared : null;
+    this.prepared = null;
+    this.routes = [prepared ?? this.newRoute(route)];
     // The only route stands on the app's first history entry, so back from it leaves the app once the
     // layers still over it are closed; their entries are the ones right above it.
     const depth = this.layers.length;
@@ -267,11 +294,16 @@ export class Navigator implements ScreenNavigator, LayerHost {
   }
 
   private newRoute(name: string): RouteState {
-    return { key: this.nextKey++, name, willPop: new Set(), overlays: [] };
+    const key = this.nextKey++;
+    return { key, name, record: { key, name }, willPop: new Set(), overlays: [] };
   }
 
   private publish(): void {
-    this.snapshot = this.routes.map(({ key, name }) => ({ key, name }));
+    this.snapshot = this.routes.map((route) => route.record);
+    this.publishStack();
+  }
+
+  private publishStack(): void {
     for (const listener of [...this.stackListeners]) listener();
   }
 
