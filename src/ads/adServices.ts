@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../platform/context';
 import type { BannerAdManager } from './bannerAdManager';
 import type { NativeAdManager } from './nativeAdManager';
 
@@ -8,10 +8,8 @@ export interface AdServices {
   readonly nativeManager: NativeAdManager;
 }
 
-export const AdServicesContext = createContext<AdServices | null>(null);
+const required = requiredContext<AdServices>('useAdServices()', 'the app services provider');
 
-export function useAdServices(): AdServices {
-  const services = useContext(AdServicesContext);
-  if (!services) throw new Error('useAdServices() needs the app services provider above it.');
-  return services;
-}
+export const AdServicesContext = required.context;
+
+export const useAdServices = required.use;

@@ -1,11 +1,9 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../platform/context';
 import type { AppConfig } from '../config/appConfig';
 
-export const AppConfigContext = createContext<AppConfig | null>(null);
+const required = requiredContext<AppConfig>('useAppConfig()', 'the application root');
+
+export const AppConfigContext = required.context;
 
 /** The app's configuration, placed above every screen by the application root. */
-export function useAppConfig(): AppConfig {
-  const config = useContext(AppConfigContext);
-  if (!config) throw new Error('useAppConfig() needs the application root above it.');
-  return config;
-}
+export const useAppConfig = required.use;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../platform/context';
 import type { NavigationState } from './navigationState';
 import type { PostFrameHookHolder } from './postFrameHook';
 
@@ -9,10 +9,8 @@ export interface ShellServices {
   readonly postFrameHook: PostFrameHookHolder;
 }
 
-export const ShellServicesContext = createContext<ShellServices | null>(null);
+const required = requiredContext<ShellServices>('useShellServices()', 'the app services provider');
 
-export function useShellServices(): ShellServices {
-  const services = useContext(ShellServicesContext);
-  if (!services) throw new Error('useShellServices() needs the app services provider above it.');
-  return services;
-}
+export const ShellServicesContext = required.context;
+
+export const useShellServices = required.use;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { requiredContext } from '../platform/context';
 import type { AnalyticsSink } from './analytics';
 import type { Subscribable } from './bufferedStream';
 
@@ -9,10 +9,8 @@ export interface StatsServices {
   readonly analytics: AnalyticsSink;
 }
 
-export const StatsServicesContext = createContext<StatsServices | null>(null);
+const required = requiredContext<StatsServices>('useStatsServices()', 'the app services provider');
 
-export function useStatsServices(): StatsServices {
-  const services = useContext(StatsServicesContext);
-  if (!services) throw new Error('useStatsServices() needs the app services provider above it.');
-  return services;
-}
+export const StatsServicesContext = required.context;
+
+export const useStatsServices = required.use;
