@@ -1,7 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { requiredContext } from '../platform/context';
 import type { Navigator, RouteRecord, WillPopCheck } from './navigator';
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+const navigatorContext = requiredContext<Navigator>('useNavigator()', 'the application root');
+
+export const NavigatorContext = navigatorContext.context;
 
 export interface RouteContextValue {
   readonly route: RouteRecord;
@@ -11,21 +14,15 @@ export interface RouteContextValue {
   readonly canPop: boolean;
 }
 
-export const RouteContext = createContext<RouteContextValue | null>(null);
+const routeContext = requiredContext<RouteContextValue>('useRoute()', 'a screen of the navigator');
+
+export const RouteContext = routeContext.context;
 
 /** The app's navigator; the application root provides it. */
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() needs the application root above it.');
-  return navigator;
-}
+export const useNavigator = navigatorContext.use;
 
 /** The route that shows the calling screen. */
-export function useRoute(): RouteContextValue {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute() must be called inside a screen of the navigator.');
-  return route;
-}
+export const useRoute = routeContext.use;
 
 /**
  * Registers a check that the system back and the app bar's back run before closing the calling screen's
