@@ -6,7 +6,10 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from './src/config/builtInConfig';
 import { readSettings } from './src/config/settings';
+import { muiThemeFor } from './src/shell/muiTheme';
+import { staticBaseline } from './tools/baseline-css';
 import { contentSecurityPolicy } from './tools/csp-plugin';
+import { fontPreload } from './tools/font-preload';
 import { launchScreen } from './tools/launch-screen';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
@@ -14,18 +17,28 @@ const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView'
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
   // The configuration's splash, for the launch screen; font families are the app's business, not the build's.
-  const { splash } = buildAppConfig(settings, { ensureFamily: () => undefined });
+  const { splash, theme } = buildAppConfig(settings, { ensureFamily: () => undefined });
   return {
     // Relative asset URLs keep the build working from any folder a native shell or host serves it from.
     base: './',
     plugins: [
       react(),
       launchScreen(splash),
+      staticBaseline(muiThemeFor(theme)),
+      // The faces the dashboard's first screen draws with: the body text style (Roboto 300), the tile titles
+      // (Roboto 400 italic) and the app bar's icons.
+      fontPreload([
+        'roboto-latin-300-normal.woff2',
+        'roboto-latin-400-italic.woff2',
+        'material-icons-latin-400-normal.woff2',
+      ]),
       VitePWA({
         // The worker takes over at once and a new build replaces the old precache without asking: the app has
         // no state a reload could lose.
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The app registers the worker itself once the first page has painted (src/platform/web/serviceWorker.ts):
+        // the precache's downloads must not compete with the start-up's.
+        injectRegister: false,
         manifest: {
           name: 'Corvellan Game Guide',
           short_name: 'Corvellan',

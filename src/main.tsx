@@ -5,7 +5,9 @@ import { main, withoutAdPlacements } from './app/startup';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
 import { createWebPlatform } from './platform/web';
+import { whenIdle } from './platform/web/idle';
 import { SentryCrashReporter } from './platform/web/sentry';
+import { registerServiceWorker } from './platform/web/serviceWorker';
 import { parseTestAdQuery } from './platform/web/testAds';
 import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwitches';
 import { parseTestFaultQuery } from './shell/testFault';
@@ -26,10 +28,13 @@ main({
   runUi: (props) =>
     renderApp(props, {
       testFaults: testFaults.kinds,
-      // The crash-report client's code comes after the first screen; reports made before it wait for it.
-      onFirstScreen: () => {
-        if (crashReports instanceof SentryCrashReporter) void crashReports.load();
-      },
+      // What the first page does not need starts once it has painted and the main thread is idle: the
+      // crash-report client (reports made before it runs wait for it) and the worker's precache.
+      onFirstPagePainted: () =>
+        whenIdle(() => {
+          if (crashReports instanceof SentryCrashReporter) void crashReports.load();
+          registerServiceWorker(platform.log);
+        }),
     }),
   ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { AppTheme } from '../config/theme';
 import type { NavigationObserver } from '../platform/crashReports';
 import type { Platform } from '../platform/platform';
 import { browserHistory } from '../shell/browserHistory';
@@ -11,7 +10,6 @@ import { buildRouteTable, initialRouteOf } from '../shell/routeTable';
 import type { AppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
 import { RouteScreen } from './RouteScreen';
-import type { RouteScreens, RouteScreensLoader } from './routeScreensLoader';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -44,6 +42,11 @@ export function AppRoot({ config, platform, services, navigationObserver, histor
   useEffect(() => navigator.attach(), [navigator]);
   useEffect(() => platform.layers.attach(navigator), [platform, navigator]);
 
+  const { routeScreens } = services;
+  // The first screen is in the page: the screens after it load now, while the splash shows. A failed load is
+  // reported, and tried again, by the screen that needs them.
+  useEffect(() => void routeScreens.load(), [routeScreens]);
+
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
@@ -59,34 +62,9 @@ export function AppRoot({ config, platform, services, navigationObserver, histor
 
   return (
     <AppServicesProvider platform={platform} config={config} services={services}>
-      <AppBaseline theme={config.theme} routeScreens={services.routeScreens} />
       <NavigatorContext value={navigator}>
         <NavigatorView navigator={navigator} renderRoute={renderRoute} />
       </NavigatorContext>
     </AppServicesProvider>
   );
-}
-
-/** The theme's page-wide styles, from the screens' chunk: the splash needs none of them. */
-function AppBaseline({
-  theme,
-  routeScreens,
-}: {
-  readonly theme: AppTheme;
-  readonly routeScreens: RouteScreensLoader;
-}) {
-  const [Baseline, setBaseline] = useState<RouteScreens['AppBaseline'] | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    // The first screen is in the page: the screens after it load now, while the splash shows. A failed
-    // load is reported, and tried again, by the screen that needs them.
-    void routeScreens.load();
-    void routeScreens.loaded().then((screens) => {
-      if (mounted) setBaseline(() => screens.AppBaseline);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [routeScreens]);
-  return Baseline ? <Baseline theme={theme} /> : null;
 }

@@ -17,10 +17,9 @@ const home = config.routes.find((entry) => entry.page.route === config.initialRo
 const target: RouteTarget = { kind: 'entry', entry: home };
 
 /** Stands in for the screens' chunk: each page shows its route. */
-const screens = {
+const screens: RouteScreens = {
   PageScreen: ({ page }: { readonly page: PageConfig }) => <p>screen of {page.route}</p>,
-  AppBaseline: () => null,
-} as unknown as RouteScreens;
+};
 
 function screen(routeScreens: RouteScreensLoader) {
   const platform = createMemoryPlatform();

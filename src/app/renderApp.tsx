@@ -1,25 +1,25 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TestFault, TestFaultContext, type TestFaultKind } from '../shell/testFault';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot, type AppRootProps } from './AppRoot';
+import { FirstPagePaintContext, firstPaintListener } from './firstPagePaint';
 
 export interface RenderOptions {
-  /** Called once the first screen is in the page; the web platform loads its crash-report client then. */
-  readonly onFirstScreen?: () => void;
+  /**
+   * Called once, after the first page past the splash has painted; the web platform starts its
+   * crash-report client and service worker then.
+   */
+  readonly onFirstPagePainted?: () => void;
   /** The views a test build makes fail (`?testFault=`); empty in every shipped build. */
   readonly testFaults?: ReadonlySet<TestFaultKind>;
 }
 
-/**
- * Removes the static launch screen once the first screen is in the page and tells the entry, so that what it
- * loads then does not hold the first screen back.
- */
-function Boot({ onFirstScreen, ...props }: AppRootProps & Pick<RenderOptions, 'onFirstScreen'>) {
+/** Removes the static launch screen once the first screen is in the page. */
+function Boot(props: AppRootProps) {
   useEffect(() => {
     document.getElementById('launch')?.remove();
-    onFirstScreen?.();
-  }, [onFirstScreen]);
+  }, []);
   return <AppRoot {...props} />;
 }
 
@@ -42,11 +42,19 @@ export function renderApp(props: AppRootProps, options: RenderOptions = {}): voi
   const kinds = options.testFaults ?? new Set<TestFaultKind>();
   // Outside the boundary: a fault is decided once per launch and outlives a restart of the root.
   const fault = kinds.size > 0 ? new TestFault(kinds, props.config.initialRoute) : null;
-  createRoot(container, { onCaughtError: toGuardedZone, onUncaughtError: toGuardedZone }).render(
-    <TestFaultContext value={fault}>
-      <AppErrorBoundary theme={props.config.theme} log={props.platform.log}>
-        <Boot {...props} onFirstScreen={options.onFirstScreen} />
-      </AppErrorBoundary>
-    </TestFaultContext>,
-  );
+  const painted = options.onFirstPagePainted ? firstPaintListener(options.onFirstPagePainted) : null;
+  const root = createRoot(container, { onCaughtError: toGuardedZone, onUncaughtError: toGuardedZone });
+  // A transition renders in slices that yield to the browser, so the first render is no single long task;
+  // the launch screen shows the splash meanwhile.
+  startTransition(() => {
+    root.render(
+      <TestFaultContext value={fault}>
+        <FirstPagePaintContext value={painted}>
+          <AppErrorBoundary theme={props.config.theme} log={props.platform.log}>
+            <Boot {...props} />
+          </AppErrorBoundary>
+        </FirstPagePaintContext>
+      </TestFaultContext>,
+    );
+  });
 }
