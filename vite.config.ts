@@ -10,6 +10,7 @@ import { muiThemeFor } from './src/shell/muiTheme';
 import { staticBaseline } from './tools/baseline-css';
 import { contentSecurityPolicy } from './tools/csp-plugin';
 import { fontPreload } from './tools/font-preload';
+import { deferredEntry } from './tools/deferred-entry';
 import { launchScreen } from './tools/launch-screen';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       launchScreen(splash),
+      deferredEntry(),
       staticBaseline(muiThemeFor(theme)),
       // The faces the dashboard's first screen draws with: the body text style (Roboto 300), the tile titles
       // (Roboto 400 italic) and the app bar's icons.
