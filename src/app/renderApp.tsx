@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TestFault, TestFaultContext, type TestFaultKind } from '../shell/testFault';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -44,17 +44,13 @@ export function renderApp(props: AppRootProps, options: RenderOptions = {}): voi
   const fault = kinds.size > 0 ? new TestFault(kinds, props.config.initialRoute) : null;
   const painted = options.onFirstPagePainted ? firstPaintListener(options.onFirstPagePainted) : null;
   const root = createRoot(container, { onCaughtError: toGuardedZone, onUncaughtError: toGuardedZone });
-  // A transition renders in slices that yield to the browser, so the first render is no single long task;
-  // the launch screen shows the splash meanwhile.
-  startTransition(() => {
-    root.render(
-      <TestFaultContext value={fault}>
-        <FirstPagePaintContext value={painted}>
-          <AppErrorBoundary theme={props.config.theme} log={props.platform.log}>
-            <Boot {...props} />
-          </AppErrorBoundary>
-        </FirstPagePaintContext>
-      </TestFaultContext>,
-    );
-  });
+  root.render(
+    <TestFaultContext value={fault}>
+      <FirstPagePaintContext value={painted}>
+        <AppErrorBoundary theme={props.config.theme} log={props.platform.log}>
+          <Boot {...props} />
+        </AppErrorBoundary>
+      </FirstPagePaintContext>
+    </TestFaultContext>,
+  );
 }
