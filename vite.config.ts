@@ -11,6 +11,7 @@ import { staticBaseline } from './tools/baseline-css';
 import { contentSecurityPolicy } from './tools/csp-plugin';
 import { fontPreload } from './tools/font-preload';
 import { deferredEntry } from './tools/deferred-entry';
+import { inlineCss } from './tools/inline-css';
 import { launchScreen } from './tools/launch-screen';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       react(),
       launchScreen(splash),
       deferredEntry(),
+      inlineCss(),
       staticBaseline(muiThemeFor(theme)),
       // The faces the dashboard's first screen draws with: the body text style (Roboto 300), the tile titles
       // (Roboto 400 italic) and the app bar's icons.
