@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { AppTheme } from '../config/theme';
+import { ProgressRing } from '../shell/ProgressRing';
 import { argbToCss } from '../config/theme';
 import type { NativeAdCardConfig, NativeAdConfig } from '../config/appConfig';
 import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/adSdk';
@@ -14,6 +14,9 @@ import { chooseNativePlacement } from './nativeAdManager';
 import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './styleMap';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+/** The loading ring of a card whose ad is on its way: the component library's default size and stroke. */
+const LOADING_RING_SIZE = 40;
+const LOADING_RING_THICKNESS = 3.6;
 
 /** The content of a native ad card; `null` leaves the card an empty gap of its tile size. */
 export function NativeAdCardContent({
@@ -77,7 +80,12 @@ export function NativeAdSlot({
           <AdFailedNotice color={argbToCss(theme.scheme.onSurface)} />
         ) : (
           <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading ad" />
+            <ProgressRing
+              label="Loading ad"
+              size={LOADING_RING_SIZE}
+              thickness={LOADING_RING_THICKNESS}
+              color={argbToCss(theme.scheme.primary)}
+            />
           </div>
         ))}
     </div>

@@ -1,20 +1,19 @@
-// The screens past the splash and the component library they are built with: a chunk of its own, so the
-// splash shows without it. `RouteScreensLoader` loads it.
+// The screens past the splash and the component library parts they use: a chunk of its own, so the splash
+// shows without it. `RouteScreensLoader` loads it.
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import type { PageConfig } from '../config/appConfig';
 import { AboutScreen } from '../screens/About';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
-import { useAppConfig } from '../shell/appConfigContext';
-import { muiThemeFor } from '../shell/muiTheme';
 import { useFirstPagePaintSignal } from './firstPagePaint';
 
-/** The screen of a configured page, in the app's theme. */
+/**
+ * The screen of a configured page. The screens draw from their own style sheets; the parts that use the
+ * component library (the about page, the drawer, the overflow menu) bring its theme with them.
+ */
 export function PageScreen({ page }: { readonly page: PageConfig }) {
-  const config = useAppConfig();
   useFirstPagePaintSignal();
-  return <ThemeProvider theme={muiThemeFor(config.theme)}>{screenOf(page)}</ThemeProvider>;
+  return screenOf(page);
 }
 
 function screenOf(page: PageConfig): ReactNode {

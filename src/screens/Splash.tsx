@@ -3,17 +3,12 @@ import type { PageConfig, SplashConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { usePlatform } from '../platform/context';
 import { useNavigator } from '../shell/navigatorContext';
+import { ProgressRing } from '../shell/ProgressRing';
 import { useShellServices } from '../shell/shellServices';
 import { drawInRange } from '../stats/remoteSettings';
 import { useStatsServices } from '../stats/statsServices';
 import { cssUrl } from './cssUrl';
-import {
-  LOGO_SIZE,
-  PROGRESS_VIEW_BOX,
-  progressPhaseDelay,
-  progressPlacement,
-  progressThickness,
-} from './splashLayout';
+import { LOGO_SIZE, progressPhaseDelay, progressPlacement, progressThickness } from './splashLayout';
 import { SplashTimer } from './splashTimer';
 import { useScreenSize } from './useScreenSize';
 
@@ -68,33 +63,14 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
         backgroundRepeat: 'no-repeat',
       }}
     >
-      <span
-        role="progressbar"
-        aria-label="Loading"
-        className="splash-progress"
-        style={{
-          position: 'absolute',
-          left: progressAt.left,
-          top: progressAt.top,
-          width: size,
-          height: size,
-          color: argbToCss(splash.progressColor),
-          animationDelay: phaseDelay,
-        }}
-      >
-        <svg
-          viewBox={`${PROGRESS_VIEW_BOX / 2} ${PROGRESS_VIEW_BOX / 2} ${PROGRESS_VIEW_BOX} ${PROGRESS_VIEW_BOX}`}
-        >
-          <circle
-            cx={PROGRESS_VIEW_BOX}
-            cy={PROGRESS_VIEW_BOX}
-            r={(PROGRESS_VIEW_BOX - thickness) / 2}
-            fill="none"
-            strokeWidth={thickness}
-            style={{ animationDelay: phaseDelay }}
-          />
-        </svg>
-      </span>
+      <ProgressRing
+        label="Loading"
+        size={size}
+        thickness={thickness}
+        color={argbToCss(splash.progressColor)}
+        phaseDelay={phaseDelay}
+        style={{ position: 'absolute', left: progressAt.left, top: progressAt.top }}
+      />
       <img
         src={splash.logoImage}
         alt=""
