@@ -66,8 +66,6 @@ function RouteHost({
         inset: 0,
         overflow: 'hidden',
         visibility: isCurrent ? 'visible' : 'hidden',
-        // A route under the top one is neither drawn nor laid out again until it shows; it keeps its state.
-        contentVisibility: isCurrent ? 'visible' : 'hidden',
       }}
     >
       <RouteContext.Provider value={value}>
