@@ -77,7 +77,6 @@ describe('route screens loaded apart from the splash', () => {
     const { view } = await showAfter(routeScreens, first);
     expect(imports).toBe(1);
     expect(view.container.textContent).toBe(`screen of ${config.initialRoute}`);
-    await expect(routeScreens.loaded()).resolves.toBe(screens);
   });
 
   it('logs and reports a chunk that cannot be fetched, and the next screen fetches it again', async () => {
@@ -96,7 +95,5 @@ describe('route screens loaded apart from the splash', () => {
     expect(retried).not.toBe(failed);
     const again = await showAfter(routeScreens, retried);
     expect(again.view.container.textContent).toBe(`screen of ${config.initialRoute}`);
-    // Whichever attempt worked, the root's wait for the screens ends with it.
-    await expect(routeScreens.loaded()).resolves.toBe(screens);
   });
 });

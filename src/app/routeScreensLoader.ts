@@ -15,8 +15,6 @@ interface Load extends Promise<RouteScreensLoad> {
  */
 export class RouteScreensLoader {
   private current: Load | null = null;
-  private resolveLoaded!: (screens: RouteScreens) => void;
-  private readonly loadedScreens = new Promise<RouteScreens>((resolve) => (this.resolveLoaded = resolve));
 
   constructor(private readonly importScreens: () => Promise<RouteScreens> = () => import('./routeScreens')) {}
 
@@ -27,10 +25,7 @@ export class RouteScreensLoader {
   load(): Promise<RouteScreensLoad> {
     if (this.current) return this.current;
     const load: Load = this.importScreens().then(
-      (screens): RouteScreensLoad => {
-        this.resolveLoaded(screens);
-        return { screens };
-      },
+      (screens): RouteScreensLoad => ({ screens }),
       (error: unknown): RouteScreensLoad => ({ error }),
     );
     void load.then((value) => {
@@ -39,11 +34,6 @@ export class RouteScreensLoader {
     });
     this.current = load;
     return load;
-  }
-
-  /** The screens, once a load of them has worked (whichever attempt it was). */
-  loaded(): Promise<RouteScreens> {
-    return this.loadedScreens;
   }
 
   /** After a failed load has been reported: the next screen that needs the chunk fetches it again. */

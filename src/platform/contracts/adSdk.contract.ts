@@ -42,7 +42,7 @@ const ALL_FILLED: AdSdkSettings = {
 };
 
 /** A layer host that writes what happens into `events`; `open` are the layers on it now. */
-function recordingHost(events: string[]): { host: LayerHost; open: Layer[] } {
+export function recordingHost(events: string[]): { host: LayerHost; open: Layer[] } {
   const open: Layer[] = [];
   const host: LayerHost = {
     openLayer(layer) {

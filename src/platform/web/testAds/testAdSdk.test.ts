@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_AD_REQUEST, type InterstitialAd } from '../../adSdk';
-import { adSdkContract } from '../../contracts/adSdk.contract';
-import type { Layer, LayerHost } from '../../layers';
+import { adSdkContract, recordingHost } from '../../contracts/adSdk.contract';
 import type { TestAdOptions } from './options';
 import { WebTestAdSdk } from './testAdSdk';
 
@@ -95,22 +94,6 @@ describe('WebTestAdSdk, visibility played by the test', () => {
     },
   );
 });
-
-/** A layer host that writes what happens into `events`. */
-function recordingHost(events: string[]) {
-  const open: Layer[] = [];
-  const host: LayerHost = {
-    openLayer(layer) {
-      open.push(layer);
-      events.push('layer opened');
-      return () => {
-        events.push('layer removed');
-        open.splice(open.indexOf(layer), 1);
-      };
-    },
-  };
-  return { host, open };
-}
 
 async function loadedInterstitial(options: Partial<TestAdOptions> = {}) {
   const events: string[] = [];
