@@ -1,7 +1,7 @@
 // Entry: picks the web platform's implementations and the test switches of the address, and hands them to
 // the start-up sequence.
-import { renderApp } from './app/renderApp';
 import { main, withoutAdPlacements } from './app/startup';
+import { startUi } from './app/startUi';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
 import { createWebPlatform } from './platform/web';
@@ -26,7 +26,7 @@ main({
   platform,
   buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts),
   runUi: (props) =>
-    renderApp(props, {
+    startUi(props, {
       testFaults: testFaults.kinds,
       // What the first page does not need starts once it has painted and the main thread is idle: the
       // crash-report client (reports made before it runs wait for it) and the worker's precache.

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationObserver } from '../platform/crashReports';
 import type { Platform } from '../platform/platform';
-import { browserHistory } from '../shell/browserHistory';
-import { Navigator, type NavigatorHistory, type RouteRecord } from '../shell/navigator';
+import type { Navigator, NavigatorHistory, RouteRecord } from '../shell/navigator';
 import { NavigatorContext } from '../shell/navigatorContext';
 import { NavigatorView } from '../shell/NavigatorView';
-import { buildRouteTable, initialRouteOf } from '../shell/routeTable';
+import { buildRouteTable } from '../shell/routeTable';
+import { createAppNavigator } from './appNavigator';
 import type { AppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
 import { RouteScreen } from './RouteScreen';
@@ -20,27 +20,40 @@ export interface AppRootProps {
   readonly navigationObserver?: NavigationObserver;
   /** Absent: the window's history, so the system back pops routes. */
   readonly history?: NavigatorHistory;
+  /**
+   * Hands over, once, the navigator the start of the user interface made and attached before the first
+   * render (so that the splash could start ahead of it), with the function that detaches it. Otherwise, and
+   * when the root is drawn again after a restart, the root makes and attaches a navigator of its own.
+   */
+  readonly takeNavigator?: () => StartedNavigator | null;
+}
+
+export interface StartedNavigator {
+  readonly navigator: Navigator;
+  readonly detach: () => void;
 }
 
 /**
  * The top of the screen tree: the configuration, the platform, the app-wide objects and the theme for every
  * screen, and the app's one navigator over the route table.
  */
-export function AppRoot({ config, platform, services, navigationObserver, history }: AppRootProps) {
+export function AppRoot(props: AppRootProps) {
+  const { config, platform, services } = props;
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const [navigator] = useState(() => {
-    services.postFrameHook.store(config.postFrameHook);
-    return new Navigator({
-      hasRoute: (route) => table.has(route),
-      initialRoute: initialRouteOf(config),
-      history: history ?? browserHistory(window),
-      clock: platform.clock,
-      ...(navigationObserver ? { observer: navigationObserver } : {}),
-    });
+  const [{ navigator, started }] = useState(() => {
+    const taken = props.takeNavigator?.() ?? null;
+    return { navigator: taken?.navigator ?? createAppNavigator(props, table), started: taken };
   });
   useEffect(() => navigator.setRouteCheck((route) => table.has(route)), [navigator, table]);
-  useEffect(() => navigator.attach(), [navigator]);
-  useEffect(() => platform.layers.attach(navigator), [platform, navigator]);
+  useEffect(() => {
+    if (started) return started.detach;
+    const detachHistory = navigator.attach();
+    const detachLayers = platform.layers.attach(navigator);
+    return () => {
+      detachHistory();
+      detachLayers();
+    };
+  }, [platform, navigator, started]);
 
   const { routeScreens } = services;
   // The first screen is in the page: the screens after it load now, while the splash shows. A failed load is

@@ -5,11 +5,10 @@ import { usePlatform } from '../platform/context';
 import { useNavigator } from '../shell/navigatorContext';
 import { ProgressRing } from '../shell/ProgressRing';
 import { useShellServices } from '../shell/shellServices';
-import { drawInRange } from '../stats/remoteSettings';
 import { useStatsServices } from '../stats/statsServices';
 import { cssUrl } from './cssUrl';
 import { LOGO_SIZE, progressPhaseDelay, progressPlacement, progressThickness } from './splashLayout';
-import { SplashTimer } from './splashTimer';
+import { splashSessionOf } from './splashSession';
 import { useScreenSize } from './useScreenSize';
 
 /**
@@ -26,21 +25,10 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
   // The home page is built while the splash shows, so that its end is one commit.
   useEffect(() => navigator.prepare(home.route), [navigator, home.route]);
 
+  // Started before the first render when the user interface started on the splash; else it starts here.
   useEffect(() => {
-    systemUi.hideOverlays();
-    let unsubscribe: (() => void) | null = null;
-    const timer = new SplashTimer(clock, () => {
-      unsubscribe?.();
-      unsubscribe = null;
-      navigationState.openPageAsRoot(navigator, home);
-    });
-    timer.arm(drawInRange(splash.minDelayMs, splash.maxDelayMs));
-    unsubscribe = delays.subscribe((delay) => timer.arm(delay));
-    return () => {
-      timer.cancel();
-      unsubscribe?.();
-      systemUi.showOverlays();
-    };
+    const session = splashSessionOf({ splash, home, navigator, navigationState, systemUi, clock, delays });
+    return () => session.end();
   }, [systemUi, clock, navigator, navigationState, delays, splash, home]);
 
   const progressAt = progressPlacement(splash, width, height);
