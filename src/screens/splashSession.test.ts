@@ -30,7 +30,7 @@ function setUp() {
     hasRoute: (route) => route === '/splash' || route === '/home' || route === '/about',
     initialRoute: '/splash',
   });
-  const navigationState = new NavigationState({ clock: platform.clock, logEvent: () => undefined });
+  const navigationState = new NavigationState({ clock: platform.clock, logEvent: () => Promise.resolve() });
   const delays = new BufferedStream<number>();
   const deps = {
     splash,
