@@ -29,11 +29,17 @@ main({
     startUi(props, {
       testFaults: testFaults.kinds,
       // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it) and the worker's precache.
+      // crash-report client (reports made before it runs wait for it), the worker's precache and the parts
+      // drawn with the component library (drawer, menu, about page; a failed preload is tried again when
+      // the part is first drawn).
       onFirstPagePainted: () =>
         whenIdle(() => {
           if (crashReports instanceof SentryCrashReporter) void crashReports.load();
           registerServiceWorker(platform.log);
+          void props.services.routeScreens
+            .load()
+            .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))
+            .catch(() => undefined);
         }),
     }),
   ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),

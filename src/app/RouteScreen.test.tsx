@@ -19,6 +19,7 @@ const target: RouteTarget = { kind: 'entry', entry: home };
 /** Stands in for the screens' chunk: each page shows its route. */
 const screens: RouteScreens = {
   PageScreen: ({ page }: { readonly page: PageConfig }) => <p>screen of {page.route}</p>,
+  preloadLibraryParts: () => Promise.resolve(),
 };
 
 function screen(routeScreens: RouteScreensLoader) {

@@ -2,10 +2,23 @@
 // shows without it. `RouteScreensLoader` loads it.
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
-import { AboutScreen } from '../screens/About';
+import { lazyPart } from '../shell/lazyPart';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
+import { themedDrawer } from '../shell/PageFrame';
+import { overflowMenuPopup } from '../shell/OverflowMenu';
 import { useFirstPagePaintSignal } from './firstPagePaint';
+
+/** The about page is drawn with the component library: it loads on its first opening, or ahead when idle. */
+const aboutScreen = lazyPart('about page', () =>
+  import('../screens/About').then((module) => module.AboutScreen),
+);
+const AboutScreen = aboutScreen.Part;
+
+/** Loads the parts drawn with the component library ahead of their first use; for when the app is idle. */
+export function preloadLibraryParts(): Promise<unknown> {
+  return Promise.all([themedDrawer.load(), overflowMenuPopup.load(), aboutScreen.load()]);
+}
 
 /**
  * The screen of a configured page. The screens draw from their own style sheets; the parts that use the

@@ -4,7 +4,13 @@ import type { AppTheme } from '../config/theme';
 import { AppBarIconButton } from './AppBarIconButton';
 import { MORE_ICON } from './icons';
 import type { Navigator } from './navigator';
-import { OverflowMenuPopup } from './OverflowMenuPopup';
+import { lazyPart } from './lazyPart';
+
+/** The menu and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
+export const overflowMenuPopup = lazyPart('app bar menu', () =>
+  import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
+);
+const OverflowMenuPopup = overflowMenuPopup.Part;
 
 /**
  * The app bar's menu of the actions past the first two; each entry runs its action on the navigator. The

@@ -82,7 +82,7 @@ describe('app bar', () => {
     ]);
   });
 
-  it('puts the actions past the second in a menu that is built on its first opening', () => {
+  it('puts the actions past the second in a menu that is built on its first opening', async () => {
     const runs: string[] = [];
     const own = ['One', 'Two', 'Three', 'Four'].map((label) =>
       action(label, (context) =>
@@ -98,7 +98,8 @@ describe('app bar', () => {
     // The open menu is modal: the rest of the page is hidden from assistive technology until it closes.
     const menuButton = screen.getByRole('button', { name: 'Show menu' });
     fireEvent.click(menuButton);
-    const menu = screen.getByRole('menu');
+    // Its code arrives with the component library, on this first opening.
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

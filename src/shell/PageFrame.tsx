@@ -7,7 +7,7 @@ import { useOverlay } from './navigatorContext';
 import { OpenDrawerContext } from './openDrawerContext';
 import styles from './PageFrame.module.css';
 import { useShellServices } from './shellServices';
-import { ThemedDrawer } from './ThemedDrawer';
+import { lazyPart } from './lazyPart';
 import { useEffectiveTheme } from './useEffectiveTheme';
 
 export interface PageFrameProps {
@@ -24,6 +24,12 @@ export interface PageFrameProps {
  * plain elements with static style sheets, so that drawing it inserts no style rule; the drawer's component
  * library runs only once the drawer is first opened.
  */
+/** The drawer and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
+export const themedDrawer = lazyPart('navigation drawer', () =>
+  import('./ThemedDrawer').then((module) => module.ThemedDrawer),
+);
+const ThemedDrawer = themedDrawer.Part;
+
 export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
   const theme = useEffectiveTheme(page);
   const { drawer } = useAppConfig();

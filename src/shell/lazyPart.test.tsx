@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformContext } from '../platform/context';
+import { createMemoryPlatform } from '../platform/testing/platform';
+import { lazyPart } from './lazyPart';
+
+function Greeting({ name }: { readonly name: string }) {
+  return <p>hello {name}</p>;
+}
+
+describe('lazyPart', () => {
+  afterEach(cleanup);
+
+  it('draws nothing until its chunk is there; a failed fetch is logged and tried again on the next drawing', async () => {
+    const platform = createMemoryPlatform();
+    let fetches = 0;
+    const part = lazyPart('greeting', () => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
+    });
+    const draw = (name: string) => (
+      <PlatformContext value={platform}>
+        <part.Part name={name} />
+      </PlatformContext>
+    );
+    const view = render(draw('one'));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText(/hello/)).toBeNull();
+    expect(platform.log.lines).toEqual(['The greeting could not be loaded: offline']);
+
+    view.rerender(draw('two'));
+    expect(await screen.findByText('hello two')).toBeTruthy();
+    expect(fetches).toBe(2);
+  });
+});
