@@ -29,13 +29,14 @@ main({
     startUi(props, {
       testFaults: testFaults.kinds,
       // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it), the worker's precache and the parts
-      // drawn with the component library (drawer, menu, about page; a failed preload is tried again when
-      // the part is first drawn).
+      // crash-report client (reports made before it runs wait for it), the worker's precache, the web view's
+      // first frame and the parts drawn with the component library (drawer, menu, about page; a failed
+      // preload is tried again when the part is first drawn).
       onFirstPagePainted: () =>
         whenIdle(() => {
           if (crashReports instanceof SentryCrashReporter) void crashReports.load();
           registerServiceWorker(platform.log);
+          platform.webView.warmUp();
           void props.services.routeScreens
             .load()
             .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))

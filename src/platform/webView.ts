@@ -73,4 +73,9 @@ export type WebViewComponent = ComponentType<WebViewProps> & {
    * and never throws; an asset that no web view asks for is let go after those seconds.
    */
   readonly prefetch: (assetPath: string) => void;
+  /**
+   * Readies what the web view is built from ahead of the first one (for when the app is idle after its first
+   * page), so that the first page opened is shown as fast as later ones. Shows nothing and never throws.
+   */
+  readonly warmUp: () => void;
 };

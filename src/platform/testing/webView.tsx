@@ -82,6 +82,8 @@ export type MemoryWebView = WebViewComponent & {
   readonly instances: readonly MemoryWebViewInstance[];
   /** Every asset passed to `prefetch`, in order. */
   readonly prefetched: readonly string[];
+  /** How often `warmUp` was called. */
+  readonly warmUps: () => number;
 };
 
 /**
@@ -91,6 +93,7 @@ export type MemoryWebView = WebViewComponent & {
 export function createMemoryWebView(): MemoryWebView {
   const instances: MemoryWebViewInstance[] = [];
   const prefetched: string[] = [];
+  let warmUps = 0;
 
   function MemoryWebViewView(props: WebViewProps) {
     const [instance] = useState(() => new MemoryWebViewInstance(props));
@@ -117,6 +120,8 @@ export function createMemoryWebView(): MemoryWebView {
 
   return Object.assign(MemoryWebViewView, {
     prefetch: (assetPath: string) => void prefetched.push(assetPath),
+    warmUp: () => void (warmUps += 1),
+    warmUps: () => warmUps,
     instances,
     prefetched,
   });

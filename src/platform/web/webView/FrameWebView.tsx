@@ -7,6 +7,7 @@ import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
 import { DocumentLoader } from './loader';
+import { warmUpFrame } from './warmUp';
 
 /** The web's web view: sandboxed frames, see README.md beside this file. */
 export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): WebViewComponent {
@@ -55,5 +56,9 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
     );
   }
   FrameWebView.prefetch = (assetPath: string) => documents().prefetch(documents().urls.assetUrl(assetPath));
+  FrameWebView.warmUp = () => {
+    documents();
+    warmUpFrame();
+  };
   return FrameWebView;
 }
