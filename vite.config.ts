@@ -4,15 +4,15 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildAppConfig } from './src/config/builtInConfig';
-import { readSettings } from './src/config/settings';
-import { muiThemeFor } from './src/shell/muiTheme';
-import { staticBaseline } from './tools/baseline-css';
-import { contentSecurityPolicy } from './tools/csp-plugin';
-import { fontPreload } from './tools/font-preload';
-import { deferredEntry } from './tools/deferred-entry';
-import { inlineCss } from './tools/inline-css';
-import { launchScreen } from './tools/launch-screen';
+import { buildAppConfig } from './src/config/builtInConfig.ts';
+import { readSettings } from './src/config/settings.ts';
+import { muiThemeFor } from './src/shell/muiTheme.ts';
+import { staticBaseline } from './tools/baseline-css.ts';
+import { contentSecurityPolicy } from './tools/csp-plugin.ts';
+import { fontPreload } from './tools/font-preload.ts';
+import { deferredEntry } from './tools/deferred-entry.ts';
+import { inlineCss } from './tools/inline-css.ts';
+import { launchScreen } from './tools/launch-screen.ts';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
 
