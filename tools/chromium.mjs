@@ -56,8 +56,12 @@ async function packagedChromium() {
   }
   // Its exports hide package.json: the package's folder is the one above its entry that holds it.
   let packageDir = dirname(entry);
-  while (!packageDir.endsWith(join('@sparticuz', 'chromium')) || !existsSync(join(packageDir, 'package.json'))) {
-    if (dirname(packageDir) === packageDir) throw new Error(`No package.json above ${PACKAGE}'s entry ${entry}`);
+  while (
+    !packageDir.endsWith(join('@sparticuz', 'chromium')) ||
+    !existsSync(join(packageDir, 'package.json'))
+  ) {
+    if (dirname(packageDir) === packageDir)
+      throw new Error(`No package.json above ${PACKAGE}'s entry ${entry}`);
     packageDir = dirname(packageDir);
   }
   const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));

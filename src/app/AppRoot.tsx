@@ -2,11 +2,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationObserver } from '../platform/crashReports';
 import type { Platform } from '../platform/platform';
+import { openingOf, routeAddresses, whenHomeIsRoot } from '../shell/address';
 import { browserHistory } from '../shell/browserHistory';
 import { Navigator, type NavigatorHistory, type RouteRecord } from '../shell/navigator';
 import { NavigatorContext } from '../shell/navigatorContext';
 import { NavigatorView } from '../shell/NavigatorView';
-import { buildRouteTable, initialRouteOf } from '../shell/routeTable';
+import { buildRouteTable, initialRouteOf, pageOfRoute } from '../shell/routeTable';
 import type { AppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
 import { RouteScreen } from './RouteScreen';
@@ -28,17 +29,43 @@ export interface AppRootProps {
  */
 export function AppRoot({ config, platform, services, navigationObserver, history }: AppRootProps) {
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const [navigator] = useState(() => {
+  const { navigationState } = services;
+  // The address opens its route as a tap on it would: a page through the navigation state, others by name.
+  const openRoute = useCallback(
+    (navigator: Navigator, route: string) => {
+      const target = table.get(route);
+      if (!target) return;
+      if (target.kind === 'entry' && openingOf(target) === 'page')
+        void navigationState.openPage(navigator, pageOfRoute(config, target.entry));
+      else navigator.push(route);
+    },
+    [table, config, navigationState],
+  );
+  const [{ navigator, startRoute }] = useState(() => {
     services.postFrameHook.store(config.postFrameHook);
-    return new Navigator({
+    const addresses = routeAddresses(table, config.initialRoute);
+    const appHistory = history ?? browserHistory(window);
+    // A reload or a shared address: the app starts as usual, and the page opens over the home page.
+    const startRoute = addresses.routeAt(appHistory.fragment);
+    const created: Navigator = new Navigator({
       hasRoute: (route) => table.has(route),
       initialRoute: initialRouteOf(config),
-      history: history ?? browserHistory(window),
+      history: appHistory,
       clock: platform.clock,
       ...(navigationObserver ? { observer: navigationObserver } : {}),
+      addressOf: (route) => addresses.addressOf(route),
+      onAddress: (fragment) => {
+        const route = addresses.routeAt(fragment);
+        if (route) openRoute(created, route);
+      },
     });
+    return { navigator: created, startRoute };
   });
   useEffect(() => navigator.setRouteCheck((route) => table.has(route)), [navigator, table]);
+  useEffect(() => {
+    if (!startRoute) return;
+    return whenHomeIsRoot(navigator, config.initialRoute, () => openRoute(navigator, startRoute));
+  }, [navigator, startRoute, config.initialRoute, openRoute]);
   useEffect(() => navigator.attach(), [navigator]);
   useEffect(() => platform.layers.attach(navigator), [platform, navigator]);
 
