@@ -37,9 +37,9 @@ export default defineConfig(({ mode }) => {
         'material-icons-latin-400-normal.woff2',
       ]),
       VitePWA({
-        // The worker takes over at once and a new build replaces the old precache without asking: the app has
-        // no state a reload could lose.
-        registerType: 'autoUpdate',
+        // A new build's worker installs and waits: the open page keeps the precache it was built with (its lazy
+        // chunks, later assets) until the user takes the update (src/platform/web/serviceWorker.ts).
+        registerType: 'prompt',
         // The app registers the worker itself once the first page has painted (src/platform/web/serviceWorker.ts):
         // the precache's downloads must not compete with the start-up's.
         injectRegister: false,
@@ -67,7 +67,8 @@ export default defineConfig(({ mode }) => {
           // The splash image is the largest file (about 160 KB); the limit leaves room for bigger content.
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           cleanupOutdatedCaches: true,
-          skipWaiting: true,
+          skipWaiting: false,
+          // The first install controls the page at once; an update only once the user has asked for it.
           clientsClaim: true,
           navigateFallback: 'index.html',
           // Content documents are fetched by the web view and must come back as themselves (or fail, for the

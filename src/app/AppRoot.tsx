@@ -7,6 +7,7 @@ import { browserHistory } from '../shell/browserHistory';
 import { Navigator, type NavigatorHistory, type RouteRecord } from '../shell/navigator';
 import { NavigatorContext } from '../shell/navigatorContext';
 import { NavigatorView } from '../shell/NavigatorView';
+import { UpdateSnackbar } from '../shell/UpdateSnackbar';
 import { buildRouteTable, initialRouteOf, pageOfRoute } from '../shell/routeTable';
 import type { AppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
@@ -91,6 +92,7 @@ export function AppRoot({ config, platform, services, navigationObserver, histor
     <AppServicesProvider platform={platform} config={config} services={services}>
       <NavigatorContext value={navigator}>
         <NavigatorView navigator={navigator} renderRoute={renderRoute} />
+        <UpdateSnackbar />
       </NavigatorContext>
     </AppServicesProvider>
   );
