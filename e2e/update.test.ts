@@ -43,7 +43,7 @@ class Host {
 
   async start(): Promise<string> {
     const server = createServer((request, response) => {
-      let file = '';
+      let file: string;
       try {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
         file = normalize(join(this.root, path.endsWith('/') ? `${path}index.html` : path));
@@ -51,7 +51,7 @@ class Host {
         file = '';
       }
       if (!file.startsWith(this.root + sep)) file = '';
-      let found = false;
+      let found: boolean;
       try {
         found = file !== '' && statSync(file).isFile();
       } catch {
