@@ -1,7 +1,8 @@
+import { appPort } from './tools/local-build.mjs';
 import { defineConfig } from '@playwright/test';
 
 // APP_PORT and APP_DIST let a second run serve its own build beside the usual one.
-const appUrl = `http://127.0.0.1:${process.env.APP_PORT ?? 4173}/`;
+const appUrl = `http://127.0.0.1:${appPort()}/`;
 
 // The global set-up decides which Chromium runs (the system's, else the packaged one) and hands it to the
 // workers; the runner process itself launches no browser.

@@ -13,6 +13,7 @@ import { fontPreload } from './tools/font-preload.ts';
 import { deferredEntry } from './tools/deferred-entry.ts';
 import { inlineCss } from './tools/inline-css.ts';
 import { launchScreen } from './tools/launch-screen.ts';
+import { appPort } from './tools/local-build.mjs';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
 
@@ -89,8 +90,8 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: { target: 'es2022', sourcemap: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    server: { host: '127.0.0.1', port: 4173 },
+    preview: { host: '127.0.0.1', port: appPort(), strictPort: true },
+    server: { host: '127.0.0.1', port: appPort() },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',
