@@ -5,11 +5,10 @@ import { readAppEnv } from './stats-service.mjs';
 describe('the local build on other ports', () => {
   it("moves every address of the local service in the committed settings to the service's port", () => {
     const moved = localServiceSettings(readAppEnv(), 5180);
-    expect(moved).toEqual({
-      VITE_STATS_BASE_URL: 'http://127.0.0.1:5180',
-      VITE_SENTRY_DSN: expect.stringMatching(/^http:\/\/[0-9a-f]{32}@127\.0\.0\.1:5180\/1$/),
-      VITE_DEVELOPER_PAGE_URL: expect.stringMatching(/^http:\/\/127\.0\.0\.1:5180\/hub\/[0-9a-f]+\/$/),
-    });
+    expect(Object.keys(moved)).toEqual(['VITE_STATS_BASE_URL', 'VITE_SENTRY_DSN', 'VITE_DEVELOPER_PAGE_URL']);
+    expect(moved['VITE_STATS_BASE_URL']).toBe('http://127.0.0.1:5180');
+    expect(moved['VITE_SENTRY_DSN']).toMatch(/^http:\/\/[0-9a-f]{32}@127\.0\.0\.1:5180\/1$/);
+    expect(moved['VITE_DEVELOPER_PAGE_URL']).toMatch(/^http:\/\/127\.0\.0\.1:5180\/hub\/[0-9a-f]+\/$/);
   });
 
   it.each([
