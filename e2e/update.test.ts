@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expect, PAGES, test } from './fixtures';
 
@@ -132,6 +133,11 @@ test.describe('a new version deployed over an open app', () => {
     const snackbar = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await expect(snackbar).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: test.info().outputPath('update-snackbar.png') });
+    const audit = await new AxeBuilder({ page })
+      .include('[role="status"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .analyze();
+    expect(audit.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 
     // It never reloads under the user.
     await page.evaluate(() => {
