@@ -56,6 +56,20 @@ test.describe('addresses', () => {
     await expectOnlyDashboard(app);
   });
 
+  test('with ads, the splash keeps its interstitial, and the page opens once it is closed, without another', async ({
+    app,
+    page,
+  }) => {
+    await page.goto(`./#${CORVELLAN.route}`);
+    await expect(app.closeAd).toBeVisible({ timeout: 15_000 });
+    // The home page is not shown yet, nor the page over it.
+    expect(await app.stack()).toContain('/splash');
+    await app.closeAd.click();
+    await app.expectPage('Corvellan');
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN.route]);
+    await expect(app.interstitial).toHaveCount(0);
+  });
+
   for (const address of ['#/nowhere', '#/splash', `#${DASHBOARD_ROUTE}`, '#about', '#/%E0%A4%A']) {
     test(`${address} names no page to open: the dashboard alone`, async ({ app, page }) => {
       await page.goto(`./?testAds=off${address}`);
