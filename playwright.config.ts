@@ -1,11 +1,16 @@
+import { appPort } from './tools/local-build.mjs';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tools/chromium.mjs';
 
 // APP_PORT and APP_DIST let a second run serve its own build beside the usual one.
-const appUrl = `http://127.0.0.1:${process.env.APP_PORT ?? 4173}/`;
+const appUrl = `http://127.0.0.1:${appPort()}/`;
+
+// The global set-up decides which Chromium runs (the system's, else the packaged one) and hands it to the
+// workers; the runner process itself launches no browser.
+const libraryPath = process.env['CHROMIUM_LIBRARY_PATH'];
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   testMatch: '**/*.test.ts',
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
@@ -24,7 +29,8 @@ export default defineConfig({
     // tests of offline use let it run.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: process.env['CHROMIUM_PATH'],
+      ...(libraryPath ? { env: { ...process.env, LD_LIBRARY_PATH: libraryPath } } : {}),
       args: [
         '--disable-gpu',
         '--disable-background-networking',

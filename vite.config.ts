@@ -4,15 +4,16 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildAppConfig } from './src/config/builtInConfig';
-import { readSettings } from './src/config/settings';
-import { muiThemeFor } from './src/shell/muiTheme';
-import { staticBaseline } from './tools/baseline-css';
-import { contentSecurityPolicy } from './tools/csp-plugin';
-import { fontPreload } from './tools/font-preload';
-import { deferredEntry } from './tools/deferred-entry';
-import { inlineCss } from './tools/inline-css';
-import { launchScreen } from './tools/launch-screen';
+import { buildAppConfig } from './src/config/builtInConfig.ts';
+import { readSettings } from './src/config/settings.ts';
+import { muiThemeFor } from './src/shell/muiTheme.ts';
+import { staticBaseline } from './tools/baseline-css.ts';
+import { contentSecurityPolicy } from './tools/csp-plugin.ts';
+import { fontPreload } from './tools/font-preload.ts';
+import { deferredEntry } from './tools/deferred-entry.ts';
+import { inlineCss } from './tools/inline-css.ts';
+import { launchScreen } from './tools/launch-screen.ts';
+import { appPort } from './tools/local-build.mjs';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
 
@@ -37,9 +38,9 @@ export default defineConfig(({ mode }) => {
         'material-icons-latin-400-normal.woff2',
       ]),
       VitePWA({
-        // The worker takes over at once and a new build replaces the old precache without asking: the app has
-        // no state a reload could lose.
-        registerType: 'autoUpdate',
+        // A new build's worker installs and waits: the open page keeps the precache it was built with (its lazy
+        // chunks, later assets) until the user takes the update (src/platform/web/serviceWorker.ts).
+        registerType: 'prompt',
         // The app registers the worker itself once the first page has painted (src/platform/web/serviceWorker.ts):
         // the precache's downloads must not compete with the start-up's.
         injectRegister: false,
@@ -67,7 +68,8 @@ export default defineConfig(({ mode }) => {
           // The splash image is the largest file (about 160 KB); the limit leaves room for bigger content.
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           cleanupOutdatedCaches: true,
-          skipWaiting: true,
+          skipWaiting: false,
+          // The first install controls the page at once; an update only once the user has asked for it.
           clientsClaim: true,
           navigateFallback: 'index.html',
           // Content documents are fetched by the web view and must come back as themselves (or fail, for the
@@ -88,8 +90,8 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: { target: 'es2022', sourcemap: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    server: { host: '127.0.0.1', port: 4173 },
+    preview: { host: '127.0.0.1', port: appPort(), strictPort: true },
+    server: { host: '127.0.0.1', port: appPort() },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',

@@ -7,7 +7,7 @@ import { readSettings } from './config/settings';
 import { createWebPlatform } from './platform/web';
 import { whenIdle } from './platform/web/idle';
 import { SentryCrashReporter } from './platform/web/sentry';
-import { registerServiceWorker } from './platform/web/serviceWorker';
+import { ServiceWorkerUpdates } from './platform/web/serviceWorker';
 import { parseTestAdQuery } from './platform/web/testAds';
 import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwitches';
 import { parseTestFaultQuery } from './shell/testFault';
@@ -21,7 +21,7 @@ const testFaults = parseTestFaultQuery(switches);
 if (testFaults.unknown.length > 0)
   platform.log.print(`Test faults: unknown testFault switches ignored: ${testFaults.unknown.join(', ')}`);
 
-const { crashReports } = platform;
+const { crashReports, updates } = platform;
 main({
   platform,
   buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts),
@@ -35,7 +35,7 @@ main({
       onFirstPagePainted: () =>
         whenIdle(() => {
           if (crashReports instanceof SentryCrashReporter) void crashReports.load();
-          registerServiceWorker(platform.log);
+          if (updates instanceof ServiceWorkerUpdates) updates.register();
           platform.webView.warmUp();
           void props.services.routeScreens
             .load()

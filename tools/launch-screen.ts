@@ -3,13 +3,13 @@
 // screen of the app takes over from it without a visible change.
 import type { Plugin } from 'vite';
 import type { SplashConfig } from '../src/config/appConfig';
-import { argbToCss } from '../src/config/theme';
+import { argbToCss } from '../src/config/theme.ts';
 import {
   LOGO_SIZE,
   PROGRESS_CYCLE_MS,
   PROGRESS_VIEW_BOX,
   progressThickness,
-} from '../src/screens/splashLayout';
+} from '../src/screens/splashLayout.ts';
 
 const PLACEHOLDER = '<div id="launch" aria-hidden="true"></div>';
 

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'public', 'downloaded_assets');
@@ -1141,7 +1141,7 @@ async function main() {
   if (preview) mkdirSync(preview, { recursive: true });
   const fonts = [400, 700, 900].map(fontFace).join('');
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ ...(await chromiumLaunchOptions()), args: ['--disable-gpu'] });
   let failed = false;
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumLaunchOptions } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const logoFile = join(root, 'public', 'downloaded_assets', 'file_1642240865351.png');
@@ -72,7 +72,7 @@ async function draw({ logo, size, bleed, scale }) {
 
 const logo = `data:image/png;base64,${readFileSync(logoFile).toString('base64')}`;
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ ...(await chromiumLaunchOptions()), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
   for (const icon of icons) {

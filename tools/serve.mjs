@@ -2,14 +2,15 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
+import { appPort, statsPort as statsPortOf } from './local-build.mjs';
 
 // APP_DIST serves another build folder (a private build of a benchmark or a test run).
 const root = resolve(process.env.APP_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)));
 const host = '127.0.0.1';
-const port = Number(process.env.APP_PORT ?? 4173);
+const port = appPort();
 
 const { startStatsService } = await import('./stats-service.mjs');
-const statsPort = Number(process.env.STATS_PORT ?? 4180);
+const statsPort = statsPortOf();
 let statsService;
 try {
   statsService = await startStatsService({ host, port: statsPort });

@@ -1,10 +1,7 @@
-// `npm start`: build the app with its test switches (`?testAds=`, `?testFault=`, `?analyticsLog=1`), then serve
-// it and the local statistics service on loopback.
-import { spawnSync } from 'node:child_process';
+// `npm start`: build the app with its test switches (`?testAds=`, `?testFault=`, `?analyticsLog=1`) and the
+// local statistics service on STATS_PORT, then serve it on APP_PORT and the service beside it, on loopback.
+import { localBuild } from './local-build.mjs';
 
-const build = spawnSync('npx', ['vite', 'build'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_SWITCHES: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = localBuild();
+if (status !== 0) process.exit(status);
 await import('./serve.mjs');

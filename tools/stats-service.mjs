@@ -8,6 +8,9 @@
 //   GET  /state               everything recorded, as JSON;  POST /reset forgets it
 //   GET  /                    the status page;  GET /hub/<id>/  the developer page
 //
+// Every answer allows any origin (the app reads it from its own origin; requests carry no credentials), and a
+// preflight also allows the private-network access a publicly served app needs to reach loopback.
+//
 // Run on its own with `node tools/stats-service.mjs` (STATS_HOST, STATS_PORT), or start it from a script
 // with `startStatsService({ host, port })`.
 import { createHmac, timingSafeEqual } from 'node:crypto';
@@ -15,6 +18,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
+import { statsPort } from './local-build.mjs';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -264,6 +268,10 @@ export async function startStatsService({
         'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
         'access-control-allow-headers': 'content-type',
         'access-control-max-age': '600',
+        // An app served from a public address asks before it may reach this service on loopback.
+        ...(req.headers['access-control-request-private-network'] === 'true'
+          ? { 'access-control-allow-private-network': 'true' }
+          : {}),
       });
       res.end();
       return;
@@ -360,7 +368,7 @@ export async function startStatsService({
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const service = await startStatsService({
     host: process.env.STATS_HOST ?? '127.0.0.1',
-    port: Number(process.env.STATS_PORT ?? 4180),
+    port: statsPort(),
   });
   console.log(`Local statistics service: ${service.url}`);
   for (const signal of ['SIGINT', 'SIGTERM'])

@@ -41,6 +41,45 @@ describe('local statistics service', () => {
     expect(state.pings.map((ping) => [ping.l, ping.f])).toEqual([['1', '0']]);
   });
 
+  // What a web build served from another origin needs to read the answers: every one, errors included.
+  it.each([
+    ['a ping', 'GET', '/v3/ping/?_v=3&a=x&l=1&f=0&_cb=5', 200],
+    ['a report', 'GET', `/v3/event/?${SIGNED}`, 200],
+    ['a crash report it refuses', 'POST', '/api/1/envelope/?sentry_key=ffff', 400],
+    ['an unknown path', 'GET', '/nowhere', 404],
+  ])('lets any origin read %s', async (_name, method, path, status) => {
+    const url = await start();
+    const answer = await fetch(`${url}${path}`, {
+      method,
+      headers: { origin: 'https://guide.example.com' },
+      ...(method === 'POST' ? { body: 'not an envelope' } : {}),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers a preflight, with private-network access when it is asked for', async () => {
+    const url = await start();
+    const preflight = (extra: Record<string, string>) =>
+      fetch(`${url}/api/1/envelope/`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'https://guide.example.com',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+          ...extra,
+        },
+      });
+    const plain = await preflight({});
+    expect(plain.status).toBe(204);
+    expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+    expect(plain.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(plain.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(plain.headers.get('access-control-allow-private-network')).toBeNull();
+    const privateNetwork = await preflight({ 'access-control-request-private-network': 'true' });
+    expect(privateNetwork.headers.get('access-control-allow-private-network')).toBe('true');
+  });
+
   it('keeps the crash reports of the local DSN and refuses other keys', async () => {
     const url = await start();
     const event = { event_id: 'e1', release: 'r', user: { id: '7' }, tags: { appId: 'a' }, message: 'm' };

@@ -1,6 +1,6 @@
 // A phone-sized Chromium with a throttled CPU: the conditions every figure is measured under.
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../../tools/chromium.mjs';
+import { chromiumLaunchOptions } from '../../tools/chromium.mjs';
 
 // The bench's own ports, so that it never meets another run's server or statistics service.
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4315);
@@ -19,7 +19,7 @@ export const PHONE = {
 
 export async function launchBrowser() {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    ...(await chromiumLaunchOptions()),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -5,8 +5,9 @@ import type { Platform } from '../platform/platform';
 import type { Navigator, NavigatorHistory, RouteRecord } from '../shell/navigator';
 import { NavigatorContext } from '../shell/navigatorContext';
 import { NavigatorView } from '../shell/NavigatorView';
+import { UpdateSnackbar } from '../shell/UpdateSnackbar';
 import { buildRouteTable } from '../shell/routeTable';
-import { createAppNavigator } from './appNavigator';
+import { attachAppNavigator, createAppNavigator } from './appNavigator';
 import type { AppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
 import { RouteScreen } from './RouteScreen';
@@ -40,20 +41,14 @@ export interface StartedNavigator {
 export function AppRoot(props: AppRootProps) {
   const { config, platform, services } = props;
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const [{ navigator, started }] = useState(() => {
+  const [{ navigator, attach }] = useState(() => {
     const taken = props.takeNavigator?.() ?? null;
-    return { navigator: taken?.navigator ?? createAppNavigator(props, table), started: taken };
+    if (taken) return { navigator: taken.navigator, attach: () => taken.detach };
+    const made = createAppNavigator(props, table);
+    return { navigator: made.navigator, attach: () => attachAppNavigator(made, platform) };
   });
   useEffect(() => navigator.setRouteCheck((route) => table.has(route)), [navigator, table]);
-  useEffect(() => {
-    if (started) return started.detach;
-    const detachHistory = navigator.attach();
-    const detachLayers = platform.layers.attach(navigator);
-    return () => {
-      detachHistory();
-      detachLayers();
-    };
-  }, [platform, navigator, started]);
+  useEffect(attach, [attach]);
 
   const { routeScreens } = services;
   // The first screen is in the page: the screens after it load now, while the splash shows. A failed load is
@@ -77,6 +72,7 @@ export function AppRoot(props: AppRootProps) {
     <AppServicesProvider platform={platform} config={config} services={services}>
       <NavigatorContext value={navigator}>
         <NavigatorView navigator={navigator} renderRoute={renderRoute} />
+        <UpdateSnackbar />
       </NavigatorContext>
     </AppServicesProvider>
   );

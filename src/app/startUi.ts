@@ -1,7 +1,7 @@
 import { errorText } from '../platform/log';
 import { splashSessionOf } from '../screens/splashSession';
 import { buildRouteTable, SPLASH_ROUTE } from '../shell/routeTable';
-import { createAppNavigator } from './appNavigator';
+import { attachAppNavigator, createAppNavigator } from './appNavigator';
 import type { AppRootProps, StartedNavigator } from './AppRoot';
 import type { RenderOptions } from './renderApp';
 
@@ -23,16 +23,9 @@ export function startUi(
 ): void {
   const { config, platform, services } = props;
   const table = buildRouteTable(config);
-  const navigator = createAppNavigator(props, table);
-  const detachHistory = navigator.attach();
-  const detachLayers = platform.layers.attach(navigator);
-  let started: StartedNavigator | null = {
-    navigator,
-    detach: () => {
-      detachHistory();
-      detachLayers();
-    },
-  };
+  const made = createAppNavigator(props, table);
+  const { navigator } = made;
+  let started: StartedNavigator | null = { navigator, detach: attachAppNavigator(made, platform) };
   const takeNavigator = () => {
     const taken = started;
     started = null;

@@ -21,7 +21,7 @@ import {
   type StatsConfig,
   type TileConfig,
   type TileRef,
-} from './appConfig';
+} from './appConfig.ts';
 import type { Settings } from './settings';
 import {
   buildAppTheme,
@@ -30,7 +30,7 @@ import {
   textStyle,
   type AppTheme,
   type CardOutline,
-} from './theme';
+} from './theme.ts';
 
 // The configuration of "Corvellan Game Guide" as the app builder generated it.
 

@@ -14,6 +14,7 @@ import type { WebFontLoader } from './fonts';
 import type { Log } from './log';
 import type { SystemUi } from './systemUi';
 import type { UrlLauncher } from './urlLauncher';
+import type { AppUpdates } from './updates';
 import type { WebViewComponent } from './webView';
 
 /**
@@ -39,4 +40,5 @@ export interface Platform {
   readonly ads: AdSdk;
   /** Full-screen layers over the app (interstitials); the app's navigator keeps them. */
   readonly layers: Layers;
+  readonly updates: AppUpdates;
 }

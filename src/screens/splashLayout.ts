@@ -1,5 +1,5 @@
 import type { SplashConfig } from '../config/appConfig';
-import { alignedOffset, focalAlignment } from './focalPoint';
+import { alignedOffset, focalAlignment } from './focalPoint.ts';
 
 /** The logo is drawn centred in a square of this side, logical pixels. */
 export const LOGO_SIZE = 80;

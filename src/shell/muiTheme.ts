@@ -6,7 +6,7 @@ import {
   textStyleToCss,
   type AppTheme,
   type TextThemeSlot,
-} from '../config/theme';
+} from '../config/theme.ts';
 
 const themes = new WeakMap<AppTheme, Theme>();
 

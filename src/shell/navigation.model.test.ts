@@ -13,7 +13,8 @@ import { WebTestAdSdk } from '../platform/web/testAds';
 import type { TestAdOptions } from '../platform/web/testAds/options';
 import { NavigationState } from './navigationState';
 import { Navigator } from './navigator';
-import { ABOUT_ROUTE, SPLASH_ROUTE } from './routeTable';
+import { routeAddresses } from './address';
+import { ABOUT_ROUTE, buildRouteTable, SPLASH_ROUTE } from './routeTable';
 import { SessionHistory } from './testing/sessionHistory';
 
 // The navigation of the whole app under generated sequences of what a user and the ad network can do: taps
@@ -27,6 +28,14 @@ const pages = config.routes.map((entry) => entry.getPage());
 const home = pages.find((page) => page.route === config.initialRoute)!;
 const customPages = pages.filter((page) => page.kind === 'customPage').slice(0, 3);
 const routes = new Set([...pages.map((page) => page.route), SPLASH_ROUTE, ABOUT_ROUTE]);
+const addresses = routeAddresses(buildRouteTable(config), home.route);
+/** What a user may type after the app's address: the custom pages, the about page, and names of nothing. */
+const typedFragments = [
+  ...customPages.map((page) => `#${page.route}`),
+  `#${ABOUT_ROUTE}`,
+  '#/nowhere',
+  `#${home.route}`,
+];
 
 type Action =
   | { readonly kind: 'tapTile'; readonly page: number }
@@ -41,6 +50,8 @@ type Action =
   | { readonly kind: 'appBarBack' }
   | { readonly kind: 'systemBack' }
   | { readonly kind: 'closeAd' }
+  /** An address typed into the address bar over the app's: the browser's own entry, without state. */
+  | { readonly kind: 'typeAddress'; readonly fragment: number }
   /** Lets one task of the event loop run (a pass, a traversal, an ad load). */
   | { readonly kind: 'runTask' }
   | { readonly kind: 'wait'; readonly ms: number }
@@ -91,6 +102,14 @@ class App {
       history: this.history.forNavigator(),
       clock: new SystemClock(),
       reportError: (error) => this.errors.push(error),
+      addressOf: (route) => addresses.addressOf(route),
+      // As the root does: a page as a tap opens it, about by name.
+      onAddress: (fragment) => {
+        const route = addresses.routeAt(fragment);
+        if (route === ABOUT_ROUTE) this.navigator.push(route);
+        const page = customPages.find((candidate) => candidate.route === route);
+        if (page) this.track(this.navigation.openPage(this.navigator, this.request(page)));
+      },
       // Every custom page's back walks its web view's history first, as the page's back rule does.
       observer: {
         onRouteChange: ({ action }) => {
@@ -247,6 +266,11 @@ class App {
         if (!ad) return false;
         ad.querySelector('button')!.click();
         return true;
+      case 'typeAddress':
+        // A person types far slower than a traversal takes: never while one is under way.
+        if (this.history.traversing) return false;
+        this.history.typeAddress(typedFragments[action.fragment]!);
+        return true;
       case 'runTask':
         await vi.advanceTimersToNextTimerAsync();
         return true;
@@ -291,6 +315,8 @@ class App {
       return;
     }
     expect(this.history.index, context).toBe(this.expectedDepth);
+    // The address names the page on top (an overlay's or a layer's entry shows its page's).
+    expect(this.history.fragment, context).toBe(addresses.addressOf(this.top.name) ?? '');
     // Every entry up to the current one is the navigator's own, at the depth it was made for: nothing else
     // wrote the history, and no back will meet a state the navigator does not know.
     const entries = this.history.entries.slice(0, this.history.index + 1);
@@ -368,6 +394,13 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { arbitrary: fc.constant({ kind: 'appBarBack' as const }), weight: 3 },
   { arbitrary: fc.constant({ kind: 'systemBack' as const }), weight: 3 },
   { arbitrary: fc.constant({ kind: 'closeAd' as const }), weight: 3 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('typeAddress' as const),
+      fragment: fc.integer({ min: 0, max: typedFragments.length - 1 }),
+    }),
+    weight: 1,
+  },
   { arbitrary: fc.constant({ kind: 'runTask' as const }), weight: 2 },
   { arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(100, 1000) }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('interstitialFill' as const), on: fc.boolean() }), weight: 1 },

@@ -33,11 +33,16 @@ export interface ScreenNavigator {
 /**
  * The browser history as the navigator uses it. Traversals (back, forward, `go`) complete later and are
  * reported to the `onTraverse` listener with the state of the entry arrived at.
+ *
+ * Each entry also has an address: the fragment after the app's own address ("#/about"; "" for none), which a
+ * reload or a shared link opens again. `fragment` undefined in `push` and `replace` keeps the current one.
  */
 export interface NavigatorHistory {
   readonly state: unknown;
-  push(state: unknown): void;
-  replace(state: unknown): void;
+  /** The current entry's fragment, "#" included; "" when it has none. */
+  readonly fragment: string;
+  push(state: unknown, fragment?: string): void;
+  replace(state: unknown, fragment?: string): void;
   go(delta: number): void;
   /** Returns the unsubscribe function. */
   onTraverse(listener: (state: unknown) => void): () => void;
@@ -76,6 +81,14 @@ interface StackOptions {
   readonly observer?: NavigationObserver;
   /** Where a failure with no caller to reject goes; default: thrown from a fresh task (the uncaught handler). */
   readonly reportError?: (error: unknown) => void;
+  /** The address of a route's entries (see `NavigatorHistory`); undefined leaves the address as it is. */
+  readonly addressOf?: (route: string) => string | undefined;
+  /**
+   * Told of an entry that the browser made for an address the app did not write (typed into the address
+   * bar), with its fragment. The navigator has stepped back off that entry by then; opening what the address
+   * names is the listener's business.
+   */
+  readonly onAddress?: (fragment: string) => void;
 }
 
 /** With a history the system back pops routes. */
@@ -97,6 +110,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
   private readonly history: NavigatorHistory | undefined;
   private readonly observer: NavigationObserver | undefined;
   private readonly reportError: (error: unknown) => void;
+  private readonly addressOf: (route: string) => string | undefined;
+  private readonly onAddress: (fragment: string) => void;
   private routes: RouteState[] = [];
   /** Full-screen layers above every route, last opened last; each closes on one pop. */
   private layers: Layer[] = [];
@@ -116,6 +131,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
   constructor(options: NavigatorOptions) {
     this.hasRoute = options.hasRoute;
     this.observer = options.observer;
+    this.addressOf = options.addressOf ?? (() => undefined);
+    this.onAddress = options.onAddress ?? (() => undefined);
     if (options.history) {
       const { clock } = options;
       this.history = options.history;
@@ -141,7 +158,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
     if (!this.hasRoute(options.initialRoute)) throw new UnknownRouteError(options.initialRoute);
     this.routes = [this.newRoute(options.initialRoute)];
     this.publish();
-    this.history?.replace(this.entry(0));
+    // The address the app was opened with stays until the first route with an address of its own.
+    this.history?.replace(this.entry(0), this.addressOf(options.initialRoute));
   }
 
   /** Replaces the route table's membership test (the table is rebuilt with the configuration). */
@@ -207,7 +225,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
     // layers still over it are closed; their entries are the ones right above it.
     const depth = this.layers.length;
     if (this.historyIndex > depth) this.historyGo(depth - this.historyIndex);
-    this.historyRun(() => this.history?.replace(this.entry(depth)));
+    this.historyRun(() => this.history?.replace(this.entry(depth), this.addressOf(route)));
     this.publish();
     this.observer?.onRouteChange({ action: 'pushAsRoot', from, to: route });
   }
@@ -337,10 +355,13 @@ export class Navigator implements ScreenNavigator, LayerHost {
     return { navigator: this.id, index };
   }
 
+  /** An entry for the current top: a route's own, or an overlay's or a layer's over it, at its address. */
   private historyPush(): void {
+    const top = this.routes[this.routes.length - 1];
+    const fragment = top ? this.addressOf(top.name) : undefined;
     this.historyRun(() => {
       this.historyIndex += 1;
-      this.history?.push(this.entry(this.historyIndex));
+      this.history?.push(this.entry(this.historyIndex), fragment);
     });
   }
 
@@ -370,6 +391,16 @@ export class Navigator implements ScreenNavigator, LayerHost {
       this.pendingTraversals -= 1;
       // An operation that starts a traversal of its own makes the rest wait for that one in turn.
       while (this.pendingTraversals === 0 && this.queued.length > 0) this.queued.shift()!();
+      this.syncAddress();
+      return;
+    }
+    if (state === null) {
+      // The browser's own entry for an address typed over the app's (entries of ours always have a state):
+      // it stands right above ours. Back onto ours, so that what the address opens stacks like a tap's.
+      const fragment = this.history?.fragment ?? '';
+      this.historyIndex += 1;
+      this.historyGo(-1);
+      this.onAddress(fragment);
       return;
     }
     const arrived = this.entryDepth(state);
@@ -401,8 +432,28 @@ export class Navigator implements ScreenNavigator, LayerHost {
     return navigator === this.id && typeof index === 'number' ? index : null;
   }
 
+  /**
+   * Entries stand for depths, not for routes: the entry a back arrives at may have been made for a layer
+   * that stood where the route on top now stands (a page opened under an ad). Its address is put right.
+   */
+  private syncAddress(): void {
+    if (!this.history || this.pendingTraversals > 0 || this.leaving) return;
+    const top = this.routes[this.routes.length - 1];
+    const fragment = top ? this.addressOf(top.name) : undefined;
+    if (fragment === undefined || this.history.fragment === fragment) return;
+    this.history.replace(this.history.state, fragment);
+  }
+
   // The system back has already consumed one history entry; keep the stack in step with it.
   private async systemBack(): Promise<void> {
+    try {
+      await this.systemBackStep();
+    } finally {
+      this.syncAddress();
+    }
+  }
+
+  private async systemBackStep(): Promise<void> {
     const closing = this.takeTopmost();
     if (closing) {
       closing.close();

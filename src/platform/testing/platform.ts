@@ -15,6 +15,7 @@ import { MemoryPreferences } from './preferences';
 import { MemorySystemUi } from './systemUi';
 import { MemoryTrackingAuthorization } from './tracking';
 import { MemoryUrlLauncher } from './urlLauncher';
+import { MemoryAppUpdates } from './updates';
 import { createMemoryWebView, type MemoryWebView } from './webView';
 
 /** The platform with every port's in-memory implementation, typed as such so tests can drive and read them. */
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   readonly errorZone: MemoryErrorZone;
   readonly ads: ScriptedAdSdk;
   readonly layers: LayerRelay;
+  readonly updates: MemoryAppUpdates;
 }
 
 /**
@@ -65,6 +67,7 @@ export function createMemoryPlatform<const O extends Partial<Platform> = object>
     errorZone: new MemoryErrorZone(),
     ads: new ScriptedAdSdk({ layers: overrides?.layers ?? layers }),
     layers,
+    updates: new MemoryAppUpdates(),
   };
   return { ...defaults, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

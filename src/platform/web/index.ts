@@ -16,6 +16,7 @@ import { WebSystemUi } from './systemUi';
 import { WebUrlLauncher } from './urlLauncher';
 import { createFrameWebView } from './webView/FrameWebView';
 import { createTestAdSdk } from './testAds';
+import { ServiceWorkerUpdates } from './serviceWorker';
 
 /**
  * The web platform. Each port's web implementation is added here on one line of its own.
@@ -26,13 +27,14 @@ export function createWebPlatform(): Platform {
   // Interstitials open their layers here; the app root attaches its navigator once it exists.
   const layers = new LayerRelay();
   const clock = new SystemClock();
+  const lifecycle = new VisibilityLifecycle();
   return {
     log,
     fonts: new BundledFontLoader(),
     analytics: createWebAnalyticsSdk(),
     http: new FetchHttpClient(),
     crypto: new WebCryptoService(),
-    lifecycle: new VisibilityLifecycle(),
+    lifecycle,
     preferences: new LocalStoragePreferences(log),
     device: new WebDeviceInfo(),
     tracking: new WebTrackingAuthorization(),
@@ -44,5 +46,7 @@ export function createWebPlatform(): Platform {
     webView: createFrameWebView(log),
     ads: createTestAdSdk(layers).sdk,
     layers,
+    // Registered by the entry once the first page has painted.
+    updates: new ServiceWorkerUpdates({ log, lifecycle, clock }),
   };
 }

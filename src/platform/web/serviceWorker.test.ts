@@ -1,35 +1,171 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../testing/platform';
-import { registerServiceWorker } from './serviceWorker';
+import { ServiceWorkerUpdates, UPDATE_CHECK_MS } from './serviceWorker';
 
-function container(register: ServiceWorkerContainer['register']): ServiceWorkerContainer {
-  return { register } as ServiceWorkerContainer;
+// The browser's side, as small as the updates need: workers that change state, a registration that finds
+// them, and a container whose controller changes.
+
+class FakeWorker extends EventTarget {
+  readonly messages: unknown[] = [];
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+  }
+  become(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
 }
 
-describe('registerServiceWorker', () => {
-  it("registers the build's worker for the app's folder", () => {
-    const { log } = createMemoryPlatform();
-    const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
-    registerServiceWorker(log, container(register));
-    expect(register).toHaveBeenCalledWith('./sw.js', { scope: './' });
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  updates = 0;
+  update(): Promise<void> {
+    this.updates += 1;
+    return Promise.resolve();
+  }
+  /** A new worker is found and installs. */
+  install(): FakeWorker {
+    const worker = new FakeWorker('installing');
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+    worker.become('installed');
+    this.installing = null;
+    this.waiting = worker;
+    return worker;
+  }
+}
+
+class FakeContainer extends EventTarget {
+  readonly registration = new FakeRegistration();
+  constructor(public controller: FakeWorker | null) {
+    super();
+  }
+  register = vi.fn(() => Promise.resolve(this.registration as unknown as ServiceWorkerRegistration));
+  takeOver(worker: FakeWorker): void {
+    this.controller = worker;
+    worker.become('activated');
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+function setUp(controller: FakeWorker | null = new FakeWorker('activated')) {
+  const platform = createMemoryPlatform();
+  const container = new FakeContainer(controller);
+  const reload = vi.fn();
+  const updates = new ServiceWorkerUpdates({
+    log: platform.log,
+    lifecycle: platform.lifecycle,
+    clock: platform.clock,
+    container: container as unknown as ServiceWorkerContainer,
+    reload,
+  });
+  const ready = vi.fn();
+  updates.onUpdateReady(ready);
+  return { platform, container, updates, reload, ready };
+}
+
+async function registered(updates: ServiceWorkerUpdates): Promise<void> {
+  updates.register();
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+describe('ServiceWorkerUpdates', () => {
+  it("registers the build's worker for the app's folder", async () => {
+    const { container, updates } = setUp();
+    await registered(updates);
+    expect(container.register).toHaveBeenCalledWith('./sw.js', { scope: './' });
   });
 
-  it('tells a failed registration in the log', async () => {
-    const platform = createMemoryPlatform();
-    const lines: string[] = [];
-    vi.spyOn(platform.log, 'print').mockImplementation((line) => lines.push(line));
-    registerServiceWorker(
-      platform.log,
-      container(() => Promise.reject(new TypeError('bad script'))),
-    );
-    await vi.waitFor(() => expect(lines).toHaveLength(1));
-    expect(lines[0]).toBe(
+  it('the first install of the app is no update', async () => {
+    const { container, updates, ready, reload } = setUp(null);
+    await registered(updates);
+    const first = container.registration.install();
+    container.takeOver(first);
+    expect(ready).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a new version waits; only the action lets it take over, then the page reloads once', async () => {
+    const { container, updates, ready, reload, platform } = setUp();
+    await registered(updates);
+    const next = container.registration.install();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(next.messages).toEqual([]);
+    expect(platform.log.lines).toEqual(['Service worker: a new version is installed and waits for a reload']);
+
+    updates.applyUpdate();
+    updates.applyUpdate();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+    container.takeOver(next);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a version left waiting by an earlier visit is ready at once, also for a listener that comes later', async () => {
+    const { container, updates, ready } = setUp();
+    container.registration.waiting = new FakeWorker('installed');
+    await registered(updates);
+    expect(ready).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    updates.onUpdateReady(later);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('a take-over that another tab asked for does not reload this one; its action then reloads at once', async () => {
+    const { container, updates, reload } = setUp();
+    await registered(updates);
+    const next = container.registration.install();
+    container.takeOver(next);
+    expect(reload).not.toHaveBeenCalled();
+    updates.applyUpdate();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(next.messages).toEqual([]);
+  });
+
+  it('looks for a new version when the app is resumed and every hour', async () => {
+    const { container, updates, platform } = setUp();
+    await registered(updates);
+    platform.lifecycle.emit('resumed');
+    platform.lifecycle.emit('paused');
+    expect(container.registration.updates).toBe(1);
+    platform.clock.advance(UPDATE_CHECK_MS * 2);
+    expect(container.registration.updates).toBe(3);
+  });
+
+  it('without a waiting version the action does nothing', async () => {
+    const { updates, reload } = setUp();
+    await registered(updates);
+    updates.applyUpdate();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('tells a failed registration, and a failed look for a new version, in the log', async () => {
+    const { container, updates, platform } = setUp();
+    container.register.mockImplementationOnce(() => Promise.reject(new TypeError('bad script')));
+    await registered(updates);
+    expect(platform.log.lines).toEqual([
       'Service worker: registration failed (TypeError: bad script); the app works online only',
+    ]);
+
+    const again = setUp();
+    again.container.registration.update = () => Promise.reject(new TypeError('Failed to fetch'));
+    await registered(again.updates);
+    again.platform.lifecycle.emit('resumed');
+    await vi.waitFor(() =>
+      expect(again.platform.log.lines).toEqual([
+        'Service worker: could not look for a new version (TypeError: Failed to fetch)',
+      ]),
     );
   });
 
   it('does nothing where the browser has no service workers', () => {
-    const { log } = createMemoryPlatform();
-    expect(() => registerServiceWorker(log, null)).not.toThrow();
+    const { log, lifecycle, clock } = createMemoryPlatform();
+    const updates = new ServiceWorkerUpdates({ log, lifecycle, clock, container: null });
+    expect(() => updates.register()).not.toThrow();
   });
 });

@@ -7,6 +7,8 @@ import type { NavigatorHistory } from '../navigator';
  */
 export class MemoryHistory implements NavigatorHistory {
   readonly entries: unknown[] = [null];
+  /** Each entry's fragment, as `NavigatorHistory` writes it. */
+  readonly fragments: string[] = [''];
   index = 0;
   left = false;
   private readonly listeners = new Set<(state: unknown) => void>();
@@ -16,14 +18,35 @@ export class MemoryHistory implements NavigatorHistory {
     return this.entries[this.index];
   }
 
-  push(state: unknown): void {
+  get fragment(): string {
+    return this.fragments[this.index] ?? '';
+  }
+
+  push(state: unknown, fragment?: string): void {
+    this.fragments.splice(this.index + 1, Infinity, fragment ?? this.fragment);
     this.entries.splice(this.index + 1, Infinity, state);
     this.index += 1;
     this.target = this.index;
   }
 
-  replace(state: unknown): void {
+  replace(state: unknown, fragment?: string): void {
     this.entries[this.index] = state;
+    if (fragment !== undefined) this.fragments[this.index] = fragment;
+  }
+
+  /**
+   * An address typed into the address bar with only its fragment changed: like the browser, a new entry
+   * without state after the current one, then a traversal event with no state, in a later task.
+   */
+  typeAddress(fragment: string): void {
+    setTimeout(() => {
+      if (this.left) return;
+      this.fragments.splice(this.index + 1, Infinity, fragment);
+      this.entries.splice(this.index + 1, Infinity, null);
+      this.index += 1;
+      this.target = this.index;
+      for (const listener of [...this.listeners]) listener(null);
+    }, 0);
   }
 
   go(delta: number): void {

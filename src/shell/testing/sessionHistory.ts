@@ -12,6 +12,8 @@ type PopStateListener = (event: { readonly state: unknown }) => void;
  */
 export class SessionHistory {
   readonly entries: unknown[] = [null];
+  /** Each entry's fragment ("#/about", "" for none). */
+  readonly fragments: string[] = [''];
   index = 0;
   left: 'user' | 'page' | null = null;
   /** Called when the document is left; nothing of it runs afterwards. */
@@ -28,15 +30,36 @@ export class SessionHistory {
     return this.queuedTraversals > 0;
   }
 
-  pushState(state: unknown): void {
+  get fragment(): string {
+    return this.fragments[this.index] ?? '';
+  }
+
+  pushState(state: unknown, fragment?: string): void {
     if (this.left) return;
+    this.fragments.splice(this.index + 1, Infinity, fragment ?? this.fragment);
     this.entries.splice(this.index + 1, Infinity, state);
     this.index += 1;
   }
 
-  replaceState(state: unknown): void {
+  replaceState(state: unknown, fragment?: string): void {
     if (this.left) return;
     this.entries[this.index] = state;
+    if (fragment !== undefined) this.fragments[this.index] = fragment;
+  }
+
+  /**
+   * The user types an address that differs from the current one in its fragment only: in a later task the
+   * browser adds an entry without state after the current one and reports it as a popstate with no state.
+   */
+  typeAddress(fragment: string): void {
+    if (this.left) return;
+    this.queuedTraversals += 1;
+    setTimeout(() => {
+      this.queuedTraversals -= 1;
+      if (this.left) return;
+      this.pushState(null, fragment);
+      for (const listener of [...this.listeners]) listener({ state: null });
+    }, 0);
   }
 
   go(delta: number, by: 'user' | 'page' = 'page'): void {
@@ -74,12 +97,16 @@ export class SessionHistory {
   /** The navigator's view of this history. */
   forNavigator(): NavigatorHistory {
     const current = () => this.state;
+    const fragment = () => this.fragment;
     return {
       get state(): unknown {
         return current();
       },
-      push: (state) => this.pushState(state),
-      replace: (state) => this.replaceState(state),
+      get fragment(): string {
+        return fragment();
+      },
+      push: (state, at) => this.pushState(state, at),
+      replace: (state, at) => this.replaceState(state, at),
       go: (delta) => this.go(delta),
       onTraverse: (listener) => {
         const handler: PopStateListener = (event) => listener(event.state);

@@ -39,11 +39,28 @@
       var href = node.getAttribute('href');
       if (href === null) href = node.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
       if (href === null) continue;
-      // A jump inside the document is no navigation; the frame scrolls by itself.
-      if (/^[\t\n\f\r ]*#/.test(href)) return null;
+      // A jump inside the document is no navigation. The bridge scrolls itself: against the document's
+      // <base> some engines resolve "#id" to another document, which the policy then blocks.
+      if (/^[\t\n\f\r ]*#/.test(href)) return { kind: 'jump', fragment: href.trim().slice(1) };
       return { kind: 'link', url: href, method: 'GET' };
     }
     return null;
+  }
+
+  // The document's indicated part: the element of that id, else the first anchor of that name; the top of
+  // the document for "" and "top".
+  function jump(fragment) {
+    var name;
+    try {
+      name = decodeURIComponent(fragment);
+    } catch {
+      name = fragment;
+    }
+    var target = document.getElementById(name);
+    var named = document.getElementsByName(name);
+    for (var i = 0; !target && i < named.length; i++) if (named[i].localName === 'a') target = named[i];
+    if (target) target.scrollIntoView();
+    else if (name === '' || name.toLowerCase() === 'top') window.scrollTo(0, 0);
   }
 
   function formRequest(form, submitter) {
@@ -81,7 +98,8 @@
       var request = describe(event);
       if (!request) return;
       event.preventDefault();
-      post(request);
+      if (request.kind === 'jump') jump(request.fragment);
+      else post(request);
     };
     pending.set(event, settle);
     ['stopPropagation', 'stopImmediatePropagation'].forEach(function (name) {

@@ -60,13 +60,23 @@ export class FrameWebViewEngine implements WebViewController {
   private generation = 0;
   private disposed = false;
 
+  private readonly stopOffers: () => void;
+
   constructor(private readonly options: EngineOptions) {
     this.urls = options.loader.urls;
     this.images = new PageImages(options.fetch, options.log);
     window.addEventListener('message', this.onMessage);
+    // A stopped navigation that no frame's load announced is most likely the shown page's.
+    this.stopOffers = options.blocked.onUnclaimed(() => {
+      const frame = this.frame;
+      if (!frame || !frame.isConnected || !frame.checkVisibility({ visibilityProperty: true })) return false;
+      void this.frameLeft(frame);
+      return true;
+    });
   }
 
   dispose(): void {
+    this.stopOffers();
     this.disposed = true;
     this.generation += 1;
     window.removeEventListener('message', this.onMessage);
