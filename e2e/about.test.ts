@@ -71,6 +71,8 @@ test.describe('about page', () => {
   }) => {
     await openAbout(app);
     const button = app.route('/about').getByRole('button', { name: BUTTON });
+    // The theme's card radius is the cards' own: the button keeps the library's corners.
+    await expect(button).toHaveCSS('border-radius', '4px');
     await button.tap();
     await expect.poll(() => launches.opened()).toHaveLength(1);
     await button.tap();

@@ -24,9 +24,12 @@ function appThemeOf(app: AppConfig): AppTheme {
   return { ...app.theme, scheme: { ...app.theme.scheme, primary: 0xff00796b } };
 }
 
-/** A page's own theme: the built-in one, whose primary colour is the app's pink. */
+/**
+ * A page's own theme: the built-in one, whose primary colour is the app's pink, with the round cards of the
+ * built-in custom pages (whose radius is the cards' alone, not the menus').
+ */
 function ownThemeOf(app: AppConfig): AppTheme {
-  return app.theme;
+  return { ...app.theme, cardShape: { ...app.theme.cardShape, radius: 20 } };
 }
 
 function page(
