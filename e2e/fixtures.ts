@@ -358,6 +358,48 @@ export class App {
   }
 }
 
+/** The colour the screen shows at one point (CSS pixels), as red, green and blue. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<readonly [number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (!context) throw new Error('No 2D canvas to read the screenshot with');
+    context.drawImage(bitmap, 0, 0);
+    const [red = 0, green = 0, blue = 0] = context.getImageData(0, 0, 1, 1).data;
+    return [red, green, blue] as const;
+  }, png.toString('base64'));
+}
+
+/**
+ * Taps `count` times at one point as fast as a finger can, quicker than the page draws: the touches go to the
+ * browser together, where Playwright's own tap waits for a frame after each.
+ */
+export async function quickTaps(page: Page, x: number, y: number, count: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const sent: Promise<unknown>[] = [];
+    for (let tap = 0; tap < count; tap++) {
+      sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }));
+      sent.push(session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    }
+    await Promise.all(sent);
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Lets the page draw two frames and run the tasks after them. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
+  );
+}
+
 /** Every image of a document, with whether it loaded (a broken image has no natural width). */
 export async function imagesOf(frame: Frame): Promise<{ src: string; loaded: boolean }[]> {
   return frame.locator('img').evaluateAll((images) =>

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, expect, test } from './fixtures';
+import { DASHBOARD_ROUTE, expect, pixelAt, test, type App } from './fixtures';
 
 const CORVELLAN_ROUTE = '/custompage_1642240101_0ac6601240';
 
@@ -50,7 +50,7 @@ test.describe('frame styles', () => {
     await expect(bar).toHaveCSS('box-shadow', /^rgba\(0, 0, 0, 0\.2\) 0px 2px 4px -1px/);
     await expect(bar.getByRole('heading', { name: 'Dashboard' })).toHaveCSS('font-size', '20px');
     const menuButton = await bar.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
-    expect(menuButton).toMatchObject({ width: 40, height: 40, y: 8 });
+    expect(menuButton).toEqual({ x: 4, y: 4, width: 48, height: 48 });
 
     // The first page tile is the second grid position: a 5 margin inside its 412 x 206 cell.
     const tile = dashboard.getByRole('button', { name: 'Corvellan', exact: true });
@@ -86,3 +86,75 @@ test.describe('frame styles', () => {
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
   });
 });
+
+/** Where a text starts on the screen (its element may begin earlier, with padding). */
+function textLeft(element: Locator): Promise<number> {
+  return element.evaluate((target) => {
+    const range = document.createRange();
+    range.selectNodeContents(target);
+    return range.getBoundingClientRect().x;
+  });
+}
+
+/** The app bar of the route showing: 56 high across the screen, its leading control 4 from the edge. */
+async function expectAppBar(app: App, route: string, width: number, leading: string): Promise<Locator> {
+  const bar = app.route(route).getByRole('banner');
+  expect(await bar.boundingBox()).toEqual({ x: 0, y: 0, width, height: 56 });
+  const button = bar.getByRole('button', { name: leading });
+  expect(await button.boundingBox()).toEqual({ x: 4, y: 4, width: 48, height: 48 });
+  // The glyph 16 from the edge, the title at the 72 keyline.
+  expect(await button.locator('span').boundingBox()).toMatchObject({ x: 16, width: 24 });
+  expect(await textLeft(bar.getByRole('heading'))).toBe(72);
+  return bar;
+}
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+  [915, 412],
+  [800, 1280],
+] as const) {
+  test.describe(`the frame at ${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('app bar, drawer rows, the app bar shadow over a web view and the banner strip', async ({
+      app,
+      page,
+    }) => {
+      // Banners, and no interstitial between the taps and their pages.
+      await app.launchToDashboard({ testAds: 'interstitial-nofill,latency=0' });
+      await expectAppBar(app, DASHBOARD_ROUTE, width, 'Open navigation menu');
+
+      const strip = app.visibleBannerSlot;
+      await expect(strip.locator('[data-test-ad="banner"]')).toBeVisible();
+      const stripBox = (await strip.boundingBox())!;
+      expect(stripBox).toMatchObject({ x: 0, width });
+      expect(stripBox.y + stripBox.height).toBeCloseTo(height - 16, 1);
+      // The line: 0.5 across the strip's top edge.
+      expect(await strip.getByTestId('banner-line').boundingBox()).toEqual({
+        x: 0,
+        y: stripBox.y,
+        width,
+        height: 0.5,
+      });
+
+      await app.openDrawer();
+      // Measured once the drawer has slid in.
+      for (const label of ['Dashboard', 'Corvellan', 'Books', 'About'])
+        await expect
+          .poll(async () => (await app.drawer.getByText(label, { exact: true }).boundingBox())?.x)
+          .toBe(72);
+      await app.drawer.getByRole('button', { name: 'Corvellan', exact: true }).tap();
+      await expect(app.drawer).toBeHidden();
+      const route = '/custompage_1642240101_0ac6601240';
+      await expect(app.route(route)).toBeVisible();
+      await expectAppBar(app, route, width, 'Back');
+      await expect(app.route(route).locator('iframe')).toBeVisible();
+      // Just under the bar the shadow darkens the web view's page; further down its own colour shows.
+      const x = width - 8;
+      const [, shaded] = await pixelAt(page, x, 57);
+      const [, plain] = await pixelAt(page, x, 80);
+      expect(plain - shaded).toBeGreaterThan(30);
+    });
+  });
+}

@@ -1,4 +1,14 @@
-import { APP_BAR, DASHBOARD_ROUTE, expect, GRID, GRID_ROW, test, type Switches } from './fixtures';
+import {
+  APP_BAR,
+  DASHBOARD_ROUTE,
+  expect,
+  GRID,
+  GRID_ROW,
+  quickTaps,
+  settle,
+  test,
+  type Switches,
+} from './fixtures';
 
 const SPOTS_ROUTE = '/custompage_1642240328_da7f043cdb';
 /** No ads, so that nothing covers the app, and analytics events on the console, where the tests count them. */
@@ -167,4 +177,55 @@ test.describe('app bar', () => {
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
     expect(log.navigationEvents()).toHaveLength(1);
   });
+});
+
+test.describe('quick taps', () => {
+  const CORVELLAN = '/custompage_1642240101_0ac6601240';
+
+  for (const [under, scrolled] of [
+    ['the drawer button', false],
+    ['a tile of the scrolled grid', true],
+  ] as const) {
+    test(`three quick back taps two pages deep close the top page and do not reach ${under}`, async ({
+      app,
+      page,
+      log,
+    }) => {
+      // Counts every click the page gets, before the app's own listeners see it.
+      await page.addInitScript(() => {
+        const seen = { clicks: 0 };
+        Object.defineProperty(window, 'clicksSeen', { value: seen });
+        window.addEventListener('click', () => (seen.clicks += 1), true);
+      });
+      const clicks = () =>
+        page.evaluate(() => (window as unknown as { clicksSeen: { clicks: number } }).clicksSeen.clicks);
+      await app.launchOnSplash(QUIET);
+      await app.runOutSplash();
+      // Scrolled, the grid's first page tile lies under the app bar's back button.
+      if (scrolled) await app.scrollToTile('Corvellan');
+      await app.tile('Corvellan').tap();
+      await expect(app.route(CORVELLAN).getByRole('heading', { name: 'Corvellan' })).toBeVisible();
+      await app.route(CORVELLAN).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+      await expect(app.route('/about').getByRole('heading', { name: 'About' })).toBeVisible();
+      await settle(page);
+      log.clear();
+      const before = await clicks();
+
+      // The app's frame callbacks stop, as on a phone too busy to draw between taps: nothing that comes on
+      // top from now on has been shown to the user. Three taps at the back button's centre follow.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await quickTaps(page, 28, 28, 3);
+      await expect.poll(clicks).toBe(before + 3);
+      expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN]);
+      await expect(app.drawer).toHaveCount(0);
+      expect(log.navigationEvents()).toEqual([]);
+
+      // Once a frame has shown the page, a tap acts as always.
+      await page.clock.resume();
+      await app.back();
+      await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+      expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+      await expect(app.drawer).toHaveCount(0);
+    });
+  }
 });

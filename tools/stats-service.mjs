@@ -129,14 +129,16 @@ function table(headings, rows) {
     rows.length === 0
       ? `<tr><td colspan="${headings.length}">none yet</td></tr>`
       : rows.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('');
-  return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+  // A wide table scrolls inside its own box, so that the page keeps to the width of a phone's screen.
+  return `<div class="scroll"><table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></div>`;
 }
 
 function statusPage(state) {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Local statistics service</title>
-<style>body{font:14px system-ui,sans-serif;margin:16px}table{border-collapse:collapse;margin-bottom:24px}
+<style>body{font:14px system-ui,sans-serif;margin:16px}.scroll{overflow-x:auto;margin-bottom:24px}
+table{border-collapse:collapse}pre{overflow-x:auto}p{overflow-wrap:anywhere}
 td,th{border:1px solid #ccc;padding:4px 8px;text-align:left;vertical-align:top}th{background:#eee}</style>
 </head><body>
 <h1>Local statistics service</h1>

@@ -47,37 +47,39 @@ function BannerStrip({ placement }: { readonly placement: BannerAdConfig }) {
     };
   }, [ads, log, placement]);
 
+  // The strip spans the bottom area, its line with it; the box is centred in what the insets leave.
   return (
-    <div
-      data-testid="banner-slot"
-      style={{
-        boxSizing: 'content-box',
-        borderTop: '0.5px solid #000000',
-        paddingTop: 8,
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="banner-slot" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+      {/* A border would be snapped to whole device pixels; a box keeps the line's 0.5 exactly. */}
+      <div data-testid="banner-line" style={{ height: 0.5, backgroundColor: '#000000' }} />
       <div
-        data-testid="banner-box"
         style={{
-          width: 640,
-          maxWidth: '100%',
-          height: 100,
+          paddingTop: 8,
+          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
           display: 'flex',
-          alignItems: 'center',
           justifyContent: 'center',
-          overflow: 'hidden',
         }}
       >
         <div
-          ref={host}
-          data-testid="banner-view"
-          style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none' }}
-        />
+          data-testid="banner-box"
+          style={{
+            width: 640,
+            maxWidth: '100%',
+            height: 100,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            ref={host}
+            data-testid="banner-view"
+            style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none' }}
+          />
+        </div>
       </div>
     </div>
   );

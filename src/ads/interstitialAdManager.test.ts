@@ -141,7 +141,13 @@ describe('InterstitialAdManager.beforeNavigate', () => {
     vi.setSystemTime(START + after);
     const second = navigate();
     expect(second.taken).toBe(shows);
+    expect(second.shown !== undefined).toBe(shows);
+    if (!shows) return;
+    // The ad holds the page until it is closed.
+    await vi.advanceTimersByTimeAsync(0);
     expect(second.proceed).not.toHaveBeenCalled();
+    await dismiss();
+    expect(second.proceed).toHaveBeenCalledTimes(1);
   });
 
   it('measures the delay from the show request, not from the dismissal', async () => {

@@ -80,15 +80,23 @@ describe('SplashScreen', () => {
   });
 
   it('re-arms on a notified delay counted from the first arming, and ignores notifications after the end', async () => {
-    const { delays, names } = renderSplash();
+    const { delays, names, events } = renderSplash();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     delays.publish(8000);
     await act(() => vi.advanceTimersByTimeAsync(6999));
     expect(names()).toEqual(['/splash']);
     await act(() => vi.advanceTimersByTimeAsync(2));
     expect(names()).toEqual(['/home']);
-    // The subscription ended with the timer: a late notification changes nothing.
-    expect(() => delays.publish(100)).not.toThrow();
+
+    // The subscription ended with the timer: a late delay arms nothing and opens the home page no second time.
+    delays.publish(100);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(events()).toEqual([['v3-navigation', { to: 'DashboardConfig' }]]);
+    expect(names()).toEqual(['/home']);
+    // Nobody listens any more, so the stream kept the value for the next listener.
+    const later: number[] = [];
+    delays.subscribe((delay) => later.push(delay));
+    expect(later).toEqual([100]);
   });
 
   it('a screen removed before its delay ends never navigates', async () => {

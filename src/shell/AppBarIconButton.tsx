@@ -12,11 +12,14 @@ export interface AppBarIconButtonProps extends Omit<
   readonly label: string;
   /** The icon's colour (CSS). */
   readonly color: string;
-  /** The leading control: pulled towards the edge, as the toolbar's first button. */
+  /** The leading control: 48 across, as the toolbar's first button. */
   readonly leading?: boolean;
 }
 
-/** A round icon button of the app bar, 40 across with its 24 glyph centred; its press ink is pure CSS. */
+/**
+ * A round icon button of the app bar, 40 across (the leading one 48) with its 24 glyph centred; its press ink
+ * is pure CSS.
+ */
 export function AppBarIconButton({
   icon,
   label,

@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import type { DrawerConfig, DrawerDivider, DrawerItem } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme } from '../config/theme';
 import { ABOUT_ICON, Glyph, ThemedGlyph } from './icons';
@@ -13,6 +14,10 @@ import { ABOUT_ROUTE } from './routeTable';
 import { useShellServices } from './shellServices';
 
 const DRAWER_WIDTH = 304;
+// The leading box of an entry: 16 of row padding and this put every label at the 72 keyline, unless an icon
+// is so large that its box must grow (an icon's box is at least the icon's size plus 5).
+const ICON_BOX_WIDTH = 56;
+const ABOUT_ICON_SIZE = 24;
 // The drawer theme's dividers: a colour of the scheme at 24 % opacity.
 const DIVIDER_OPACITY = 0.24;
 
@@ -102,13 +107,44 @@ export function NavigationDrawer({
         )}
       </Box>
       <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
-      <ListItemButton sx={{ flex: 'none', minHeight: 56 }} onClick={openAbout}>
-        <ListItemIcon sx={{ minWidth: 56, color: argbToCss(scheme.secondary) }}>
-          <Glyph icon={ABOUT_ICON} size={24} />
-        </ListItemIcon>
-        <ListItemText primary="About" slotProps={{ primary: { sx: textStyleToCss(textTheme.subtitle1) } }} />
-      </ListItemButton>
+      <EntryRow
+        icon={<Glyph icon={ABOUT_ICON} size={ABOUT_ICON_SIZE} color={argbToCss(scheme.secondary)} />}
+        iconSize={ABOUT_ICON_SIZE}
+        label="About"
+        theme={theme}
+        onClick={openAbout}
+      />
     </Drawer>
+  );
+}
+
+/**
+ * One row of the drawer, page entry or About: 48 high, its icon at 16 from the leading edge in a box of the
+ * keyline's width, so that every label starts at 72.
+ */
+function EntryRow({
+  icon,
+  iconSize,
+  label,
+  theme,
+  onClick,
+}: {
+  readonly icon: ReactNode;
+  readonly iconSize: number;
+  readonly label: string;
+  readonly theme: AppTheme;
+  readonly onClick: () => void;
+}) {
+  return (
+    <ListItemButton sx={{ flex: 'none', minHeight: 48, px: 2 }} onClick={onClick}>
+      <ListItemIcon sx={{ minWidth: Math.max(ICON_BOX_WIDTH, iconSize + 5), alignItems: 'center' }}>
+        {icon}
+      </ListItemIcon>
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { sx: textStyleToCss(theme.textTheme.subtitle1) } }}
+      />
+    </ListItemButton>
   );
 }
 
@@ -119,18 +155,13 @@ function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme:
   // The list item carries the list semantics; the button inside it is what a tap or a key press reaches.
   return (
     <ListItem disablePadding>
-      <ListItemButton
-        sx={{ minHeight: 48 }}
+      <EntryRow
+        icon={<ThemedGlyph icon={page.icon} style={theme.iconTheme} />}
+        iconSize={theme.iconTheme.size}
+        label={page.title}
+        theme={theme}
         onClick={() => void navigationState.closeAndOpenPage(navigator, page)}
-      >
-        <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
-          <ThemedGlyph icon={page.icon} style={theme.iconTheme} />
-        </ListItemIcon>
-        <ListItemText
-          primary={page.title}
-          slotProps={{ primary: { sx: textStyleToCss(theme.textTheme.subtitle1) } }}
-        />
-      </ListItemButton>
+      />
     </ListItem>
   );
 }

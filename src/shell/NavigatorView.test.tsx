@@ -76,6 +76,11 @@ function visibleRoute(): string | null {
   return document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? null;
 }
 
+/** Lets the next frame be drawn: a route that came on top takes taps only once one has shown it. */
+async function nextPaint(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 afterEach(() => {
   cleanup();
   firstAttempt = true;
@@ -87,8 +92,9 @@ describe('a screen that throws stays within its route', () => {
     ['in an effect', '/effect', 'attach failed'],
   ])(
     'a screen that throws %s shows its error view; the error reaches the root once',
-    (_when, route, message) => {
+    async (_when, route, message) => {
       const { log, caught, navigator } = show(['/home', route]);
+      await nextPaint();
 
       expect(visibleRoute()).toBe(route);
       expect(screen.getByRole('heading', { name: 'This page could not be shown' })).toBeTruthy();
@@ -107,8 +113,9 @@ describe('a screen that throws stays within its route', () => {
     },
   );
 
-  it('on the only route, where back would leave the app, the view draws the screen again', () => {
+  it('on the only route, where back would leave the app, the view draws the screen again', async () => {
     const { caught } = show(['/once']);
+    await nextPaint();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -163,5 +170,67 @@ describe('a route prepared ahead', () => {
     expect(screen.getByText('built ahead', { selector: 'p' })).toBe(ahead);
     expect(screen.queryByText('splash page')).toBeNull();
     expect(builds.mounts).toBe(1);
+  });
+});
+
+/** A screen whose button counts its presses. */
+const presses = new Map<string, number>();
+function CountingButton({ name }: { readonly name: string }) {
+  return (
+    <button type="button" onClick={() => presses.set(name, (presses.get(name) ?? 0) + 1)}>
+      {name} button
+    </button>
+  );
+}
+
+describe('taps while the top route changes', () => {
+  function showCounting() {
+    presses.clear();
+    const navigator = new Navigator({ hasRoute: () => true, initialRoute: '/below' });
+    navigator.push('/above');
+    render(
+      <PlatformContext.Provider value={createMemoryPlatform({ log: new MemoryLog() })}>
+        <AppConfigContext.Provider value={config}>
+          <NavigatorContext.Provider value={navigator}>
+            <NavigatorView
+              navigator={navigator}
+              renderRoute={(route) => <CountingButton name={route.name} />}
+            />
+          </NavigatorContext.Provider>
+        </AppConfigContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    const host = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    return { navigator, host };
+  }
+
+  it('the route a pop reveals takes taps only once a frame has shown it', async () => {
+    const { navigator, host } = showCounting();
+    await nextPaint();
+    fireEvent.click(screen.getByRole('button', { name: '/above button' }));
+    expect(presses.get('/above')).toBe(1);
+
+    act(() => navigator.pop());
+    expect(visibleRoute()).toBe('/below');
+    expect(host('/below').style.pointerEvents).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: '/below button' }));
+    expect(presses.get('/below')).toBeUndefined();
+
+    await nextPaint();
+    expect(host('/below').style.pointerEvents).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '/below button' }));
+    expect(presses.get('/below')).toBe(1);
+  });
+
+  it('a tap on the route the navigator has just left, before the page has followed, is dropped', async () => {
+    const { navigator } = showCounting();
+    await nextPaint();
+    const above = screen.getByRole('button', { name: '/above button' });
+    // The stack changes outside a render; the click lands before React has drawn the change.
+    navigator.pop();
+    fireEvent.click(above);
+    expect(presses.get('/above')).toBeUndefined();
+    await nextPaint();
+    expect(visibleRoute()).toBe('/below');
   });
 });

@@ -1,7 +1,17 @@
-import { Activity, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Navigator, RouteRecord } from './navigator';
 import { RouteContext } from './navigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { TapGuard } from './tapGuard';
 import { useNavigatorTestFault } from './testFault';
 
 /**
@@ -21,6 +31,7 @@ export function NavigatorView({
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
   useNavigatorTestFault(stack.at(-1)?.name);
+  const guard = useTapGuard(navigator);
   // One element type for every route, keyed by route: a prepared route keeps its tree when it joins the stack.
   const hosts = stack.map((route, index) => (
     <Activity key={route.key} mode="visible">
@@ -29,17 +40,80 @@ export function NavigatorView({
         isCurrent={index === stack.length - 1}
         canPop={index > 0}
         renderRoute={renderRoute}
+        guard={guard}
       />
     </Activity>
   ));
   if (prepared) {
     hosts.push(
       <Activity key={prepared.key} mode="hidden">
-        <RouteHost route={prepared} isCurrent={false} canPop={false} renderRoute={renderRoute} />
+        <RouteHost
+          route={prepared}
+          isCurrent={false}
+          canPop={false}
+          renderRoute={renderRoute}
+          guard={guard}
+        />
       </Activity>,
     );
   }
   return hosts;
+}
+
+/** Where the view meets the guard: what the navigator does, and every tap on the window. */
+function useTapGuard(navigator: Navigator): TapGuard {
+  const [guard] = useState(() => new TapGuard(navigator.top?.key ?? null));
+  useEffect(() => {
+    const follow = () => guard.topChanged(navigator.top?.key ?? null);
+    follow();
+    return navigator.subscribe(follow);
+  }, [guard, navigator]);
+  useEffect(() => guardTaps(window, guard), [guard]);
+  return guard;
+}
+
+/**
+ * Listens before anything else in the page (the window, capturing) and stops the pointer downs and clicks on a
+ * route that the guard drops. Events outside the routes (a full-screen ad over the app) go on as they are.
+ */
+function guardTaps(target: Window, guard: TapGuard): () => void {
+  const onRoute = (event: Event) => event.target instanceof Element && event.target.closest('[data-route]');
+  const drop = (event: Event) => {
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (!guard.pointerDown(event.pointerId) && onRoute(event)) drop(event);
+  };
+  const onPointerCancel = (event: PointerEvent) => guard.pointerCancel(event.pointerId);
+  const onClick = (event: MouseEvent) => {
+    // A click made by a key or a script has no pointer: its id is -1, or it is no pointer event at all.
+    const pointer = 'pointerId' in event && typeof event.pointerId === 'number' ? event.pointerId : -1;
+    if (!guard.click(pointer >= 0 ? pointer : null) && onRoute(event)) drop(event);
+  };
+  target.addEventListener('pointerdown', onPointerDown, true);
+  target.addEventListener('pointercancel', onPointerCancel, true);
+  target.addEventListener('click', onClick, true);
+  return () => {
+    target.removeEventListener('pointerdown', onPointerDown, true);
+    target.removeEventListener('pointercancel', onPointerCancel, true);
+    target.removeEventListener('click', onClick, true);
+  };
+}
+
+/**
+ * Calls `painted` once the next frame has been drawn: an animation frame's callbacks run before it is drawn,
+ * and a task queued from them runs after. Returns the function that cancels the call.
+ */
+function afterNextPaint(painted: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(painted, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function RouteHost({
@@ -47,17 +121,37 @@ function RouteHost({
   isCurrent,
   canPop,
   renderRoute,
+  guard,
 }: {
   readonly route: RouteRecord;
   readonly isCurrent: boolean;
   readonly canPop: boolean;
   readonly renderRoute: (route: RouteRecord) => ReactNode;
+  readonly guard: TapGuard;
 }) {
   const value = useMemo(() => ({ route, isCurrent, canPop }), [route, isCurrent, canPop]);
   // Built once per route: the screen keeps its state while other routes come and go above it.
   const screen = useMemo(() => renderRoute(route), [renderRoute, route]);
+  const host = useRef<HTMLDivElement>(null);
+  // A route that comes on top takes no pointer until a frame has shown it: a tap meant for what was there
+  // before reaches neither its elements nor its web view's document, which the window's listeners cannot see.
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!isCurrent || !element) return undefined;
+    const showing = guard.shown(route.key);
+    element.style.pointerEvents = 'none';
+    const cancel = afterNextPaint(() => {
+      guard.painted(showing);
+      element.style.pointerEvents = '';
+    });
+    return () => {
+      cancel();
+      element.style.pointerEvents = '';
+    };
+  }, [guard, isCurrent, route.key]);
   return (
     <div
+      ref={host}
       data-route={route.name}
       aria-hidden={!isCurrent}
       inert={!isCurrent}

@@ -6,6 +6,8 @@ import type { AppTheme } from '../config/theme';
 import { muiThemeFor } from './muiTheme';
 import type { Navigator } from './navigator';
 
+const MENU_OFFSET = 50;
+
 /** The overflow menu's entries below its button, in the page's theme; built the first time it opens. */
 export function OverflowMenuPopup({
   actions,
@@ -28,9 +30,11 @@ export function OverflowMenuPopup({
         anchorEl={anchor}
         onClose={onClose}
         disablePortal
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // The menu's top is 50 below the button's; an offset in the anchor, not a margin of the paper, so
+        // that the popover's keep-off-the-edge rule does not add to it.
+        anchorOrigin={{ vertical: MENU_OFFSET, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.paper' } }, list: { sx: { p: 1 } } }}
+        slotProps={{ paper: { sx: { bgcolor: 'background.paper' } }, list: { sx: { p: 1 } } }}
       >
         {actions.map((action, index) => (
           <MenuItem

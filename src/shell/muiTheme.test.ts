@@ -24,8 +24,9 @@ describe('MUI theme', () => {
       fontFamily: '"Roboto", sans-serif',
     });
     expect(mui.typography.overline).toMatchObject({ fontSize: '10px', fontWeight: 300, color: '#000000' });
-    expect(mui.shape.borderRadius).toBe(5);
-    expect(toMuiTheme(buildCustomPageTheme(fonts)).shape.borderRadius).toBe(20);
+    // The cards' radius stays with the cards: menus and buttons of every page keep the library's corners.
+    expect(mui.shape.borderRadius).toBe(4);
+    expect(toMuiTheme(buildCustomPageTheme(fonts)).shape.borderRadius).toBe(4);
   });
 
   it('is made once per app theme, so pages that share a theme share its styles', () => {

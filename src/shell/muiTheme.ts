@@ -47,6 +47,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
       text: { primary: argbToCss(scheme.onBackground) },
     },
     typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
-    shape: { borderRadius: theme.cardShape.radius },
+    // The card shape's radius is the tiles' and ad cards' own (tileCard.ts); menus and buttons keep the
+    // library's corners.
   });
 }

@@ -192,7 +192,7 @@ describe('NavigationState', () => {
   );
 
   it('rejects when the navigator has no screen for the page, after the event was sent', async () => {
-    const { navigator, state, runSteps } = harness();
+    const { journal, navigator, state, runSteps } = harness();
     const failing: ScreenNavigator = {
       ...navigator,
       push: () => {
@@ -203,6 +203,7 @@ describe('NavigationState', () => {
     const outcome = expect(done).rejects.toThrow('/nowhere');
     await runSteps();
     await outcome;
+    expect(journal).toEqual([`event v3-navigation {"to":"CustomPageConfig"}`]);
   });
 
   it('instance() is the one start-up set, and says what is missing before that', () => {

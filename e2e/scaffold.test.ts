@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { SCAFFOLD_ROUTES as ROUTES, scaffoldAddress, type ScaffoldCase } from './scaffold/caseNames';
+
+// The page frame's branches the built-in configuration never reaches, from the small configurations of
+// e2e/scaffold/cases.ts, built into their own entry beside the app.
+
+const TEAL = 'rgb(0, 121, 107)';
+const PINK = 'rgb(201, 110, 182)';
+
+async function open(page: Page, name: ScaffoldCase, title: string): Promise<void> {
+  const response = await page.goto(scaffoldAddress(name));
+  expect(response?.ok(), 'the entry is built by `vite build --config e2e/scaffold/vite.config.ts`').toBe(
+    true,
+  );
+  await expect(bar(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** The app bar of the route showing. */
+function bar(page: Page): Locator {
+  return page.locator('[data-route][aria-hidden="false"]').getByRole('banner');
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((routes) => routes.map((route) => route.dataset['route'] ?? ''));
+}
+
+/** Where the app bar's title text starts on the screen. */
+function titleLeft(page: Page): Promise<number> {
+  return bar(page)
+    .getByRole('heading')
+    .evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      return range.getBoundingClientRect().x;
+    });
+}
+
+async function buttonNames(page: Page): Promise<string[]> {
+  return bar(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+}
+
+test.describe('app-bar actions', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page, 'four-actions', 'Four actions');
+  });
+
+  test('four of its own: two buttons, then a menu with the third, the fourth and About, each 48 high', async ({
+    page,
+    log,
+  }) => {
+    expect(await buttonNames(page)).toEqual(['Star', 'Heart', 'Show menu']);
+    const menuButton = bar(page).getByRole('button', { name: 'Show menu' });
+    const button = (await menuButton.boundingBox())!;
+    await menuButton.tap();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Cog', 'Bell', 'About']);
+    // Measured once the menu has grown to its size.
+    for (const entry of await menu.getByRole('menuitem').all())
+      await expect.poll(async () => (await entry.boundingBox())?.height).toBe(48);
+    // The menu opens 50 below the button's top, with 8 of padding round its entries.
+    const paper = (await menu.locator('xpath=..').boundingBox())!;
+    expect(paper.y - button.y).toBeCloseTo(50, 1);
+    expect((await menu.getByRole('menuitem').first().boundingBox())!.y - paper.y).toBeCloseTo(8, 1);
+    await expect(menu.locator('xpath=..')).toHaveCSS('border-radius', '4px');
+
+    await menu.getByRole('menuitem', { name: 'Cog' }).tap();
+    await expect(menu).toBeHidden();
+    expect(log.starting('app-bar action ')).toEqual(['app-bar action Cog']);
+
+    await menuButton.tap();
+    await page.getByRole('menuitem', { name: 'About' }).tap();
+    await expect(page.locator('[data-route="/about"][aria-hidden="false"]')).toBeVisible();
+    expect(await stack(page)).toEqual([ROUTES.home, '/about']);
+  });
+
+  test('a button runs its action with the app bar’s navigator; three actions all show as buttons', async ({
+    page,
+    log,
+  }) => {
+    await bar(page).getByRole('button', { name: 'Star' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'Two actions' })).toBeVisible();
+    expect(log.starting('app-bar action ')).toEqual(['app-bar action Star']);
+    expect(await stack(page)).toEqual([ROUTES.home, ROUTES.twoActions]);
+    expect(await buttonNames(page)).toEqual(['Back', 'Star', 'Heart', 'About']);
+  });
+});
+
+test.describe('leading control and theme', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page, 'pages', 'Home without a theme');
+  });
+
+  test('"none" shows no leading control, the title at 16; the system back still pops the page', async ({
+    page,
+  }) => {
+    await bar(page).getByRole('button', { name: 'Open none' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'No leading control' })).toBeVisible();
+    expect(await buttonNames(page)).toEqual(['About']);
+    expect(await titleLeft(page)).toBe(16);
+
+    await page.goBack();
+    await expect(bar(page).getByRole('heading', { name: 'Home without a theme' })).toBeVisible();
+    expect(await stack(page)).toEqual([ROUTES.home]);
+  });
+
+  test('"drawer" in an app without a drawer: no drawer button; a back button where there is a page below', async ({
+    page,
+  }) => {
+    // The home page is the only route: nothing to go back to either.
+    expect(await buttonNames(page)).toEqual(['Open none', 'Open drawer page', 'About']);
+    expect(await titleLeft(page)).toBe(16);
+
+    await bar(page).getByRole('button', { name: 'Open drawer page' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'Drawer page' })).toBeVisible();
+    expect(await buttonNames(page)).toEqual(['Back', 'About']);
+    expect(await bar(page).getByRole('button', { name: 'Back' }).boundingBox()).toEqual({
+      x: 4,
+      y: 4,
+      width: 48,
+      height: 48,
+    });
+    expect(await titleLeft(page)).toBe(72);
+    await bar(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'Home without a theme' })).toBeVisible();
+    expect(await stack(page)).toEqual([ROUTES.home]);
+  });
+
+  test('a page without a theme of its own is drawn with the app’s; one with its own, with that', async ({
+    page,
+  }) => {
+    await expect(bar(page)).toHaveCSS('background-color', TEAL);
+    await bar(page).getByRole('button', { name: 'Open none' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'No leading control' })).toBeVisible();
+    await expect(bar(page)).toHaveCSS('background-color', PINK);
+    await page.goBack();
+    await bar(page).getByRole('button', { name: 'Open drawer page' }).tap();
+    await expect(bar(page).getByRole('heading', { name: 'Drawer page' })).toBeVisible();
+    await expect(bar(page)).toHaveCSS('background-color', TEAL);
+  });
+});
