@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CustomPageConfig, SplashConfig } from '../config/appConfig';
 import { PlatformContext } from '../platform/context';
 import { createMemoryPlatform } from '../platform/testing/platform';
 // The system clock under fake timers: the splash's timer and the navigation's step share one time line.
@@ -15,20 +14,10 @@ import { AnalyticsSink } from '../stats/analytics';
 import { BufferedStream } from '../stats/bufferedStream';
 import { StatsServicesContext } from '../stats/statsServices';
 import { SplashScreen } from './Splash';
+import { splashHome, threeSecondSplash } from './testing/splash';
 
-const splash: SplashConfig = {
-  minDelayMs: 3000,
-  maxDelayMs: 3000,
-  backgroundImage: 'splash.png',
-  logoImage: 'logo.png',
-  progressColor: 0xff3976f6,
-  progressSize: 40,
-  focalX: 756,
-  focalY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-};
-const home = { kind: 'dashboard', route: '/home' } as unknown as CustomPageConfig;
+const splash = threeSecondSplash;
+const home = splashHome;
 
 function renderSplash() {
   const platform = createMemoryPlatform({ clock: new SystemClock() });

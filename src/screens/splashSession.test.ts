@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomPageConfig, SplashConfig } from '../config/appConfig';
 import { createMemoryPlatform } from '../platform/testing/platform';
 import { NavigationState } from '../shell/navigationState';
 import { Navigator } from '../shell/navigator';
 import { BufferedStream } from '../stats/bufferedStream';
 import { splashSessionOf } from './splashSession';
+import { splashHome, threeSecondSplash } from './testing/splash';
 
-const splash: SplashConfig = {
-  minDelayMs: 3000,
-  maxDelayMs: 3000,
-  backgroundImage: 'splash.png',
-  logoImage: 'logo.png',
-  progressColor: 0xff3976f6,
-  progressSize: 40,
-  focalX: 756,
-  focalY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-};
-const home = { kind: 'dashboard', route: '/home' } as unknown as CustomPageConfig;
+const splash = threeSecondSplash;
+const home = splashHome;
 
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
