@@ -163,6 +163,21 @@ describe('ServiceWorkerUpdates', () => {
     );
   });
 
+  it('a registration that resolves to nothing (a browser stubbing workers out) is logged, not thrown', async () => {
+    const { container, updates, platform } = setUp();
+    container.register.mockImplementationOnce(() => Promise.resolve(undefined as never));
+    const failures: unknown[] = [];
+    const onRejection = (reason: unknown) => failures.push(reason);
+    process.on('unhandledRejection', onRejection);
+    await registered(updates);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', onRejection);
+    expect(failures).toEqual([]);
+    expect(platform.log.lines).toEqual([
+      'Service worker: the browser gave no registration; updates are not looked for',
+    ]);
+  });
+
   it('does nothing where the browser has no service workers', () => {
     const { log, lifecycle, clock } = createMemoryPlatform();
     const updates = new ServiceWorkerUpdates({ log, lifecycle, clock, container: null });

@@ -56,7 +56,12 @@ export class ServiceWorkerUpdates implements AppUpdates {
     const container = this.container;
     if (!container) return;
     container.register(WORKER_URL, { scope: './' }).then(
-      (registration) => this.watch(container, registration),
+      // A browser that stubs workers out (an automated one, say) may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) this.watch(container, registration);
+        else
+          this.deps.log.print('Service worker: the browser gave no registration; updates are not looked for');
+      },
       (error: unknown) => {
         this.deps.log.print(
           `Service worker: registration failed (${errorText(error)}); the app works online only`,
