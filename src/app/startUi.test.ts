@@ -75,8 +75,11 @@ describe('startUi', () => {
   });
 
   it('renders while the splash shows, handing its attached navigator over once', async () => {
-    const { props, rendered, renderer, stack } = setUp();
+    const { platform, props, rendered, renderer, stack } = setUp();
     startUi(props, {}, () => Promise.resolve(renderer));
+    // The views are asked for in a task after the start-up's own.
+    expect(rendered).toHaveLength(0);
+    platform.clock.advance(0);
     await settle();
     expect(rendered).toHaveLength(1);
     const take = rendered[0]?.props.takeNavigator;
@@ -93,6 +96,7 @@ describe('startUi', () => {
       attempts += 1;
       return attempts < 3 ? Promise.reject(new Error('chunk gone')) : Promise.resolve(renderer);
     });
+    platform.clock.advance(0);
     await settle();
     platform.clock.advance(1000);
     await settle();

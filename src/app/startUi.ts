@@ -44,8 +44,6 @@ export function startUi(
       delays: services.splashDelays,
     });
 
-  // The screens past the splash load beside the views: the home page is built from them while the splash shows.
-  void services.routeScreens.load();
   let attempt = 0;
   const load = async (): Promise<void> => {
     let renderer: Renderer;
@@ -65,5 +63,11 @@ export function startUi(
     if (navigator.top?.name !== SPLASH_ROUTE) await services.routeScreens.load();
     renderer.renderApp({ ...props, takeNavigator }, options);
   };
-  void load();
+  // In a task of its own: the start-up so far is one long task already, and the main thread is let go
+  // between the two. The screens past the splash load beside the views: the home page is built from them
+  // while the splash shows.
+  platform.clock.startTimer(0, () => {
+    void services.routeScreens.load();
+    void load();
+  });
 }
