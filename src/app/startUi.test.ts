@@ -26,6 +26,14 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 30; turn += 1) await Promise.resolve();
 }
 
+/** Runs what is due now on the manual clock, and what that starts, a few tasks deep. */
+async function tasks(clock: { advance(ms: number): void }): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) {
+    clock.advance(0);
+    await settle();
+  }
+}
+
 function setUp() {
   const platform = createMemoryPlatform();
   const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
@@ -64,10 +72,10 @@ describe('startUi', () => {
     expect(platform.systemUi.calls).toEqual(['hide', 'show']);
 
     views.resolve(renderer);
-    await settle();
+    await tasks(platform.clock);
     expect(rendered).toEqual([]);
     screens.resolve({} as RouteScreens);
-    await settle();
+    await tasks(platform.clock);
     expect(rendered).toHaveLength(1);
     expect(rendered[0]?.screensLoaded).toBe(true);
     const taken = rendered[0]?.props.takeNavigator?.() as StartedNavigator;
@@ -79,8 +87,7 @@ describe('startUi', () => {
     startUi(props, {}, () => Promise.resolve(renderer));
     // The views are asked for in a task after the start-up's own.
     expect(rendered).toHaveLength(0);
-    platform.clock.advance(0);
-    await settle();
+    await tasks(platform.clock);
     expect(rendered).toHaveLength(1);
     const take = rendered[0]?.props.takeNavigator;
     const taken = take?.();
@@ -102,7 +109,7 @@ describe('startUi', () => {
     await settle();
     expect(rendered).toHaveLength(0);
     platform.clock.advance(2000);
-    await settle();
+    await tasks(platform.clock);
     expect(attempts).toBe(3);
     expect(rendered).toHaveLength(1);
     expect(

@@ -59,6 +59,8 @@ export function startUi(
       platform.clock.startTimer(wait, () => void load());
       return;
     }
+    // The views' code has just been evaluated, a long task of its own: the first render comes in the next.
+    await new Promise<void>((resolve) => platform.clock.startTimer(0, resolve));
     // Past the splash already: the first render draws the home page, whose screens must be there.
     if (navigator.top?.name !== SPLASH_ROUTE) await services.routeScreens.load();
     renderer.renderApp({ ...props, takeNavigator }, options);
