@@ -267,9 +267,12 @@ class App {
         ad.querySelector('button')!.click();
         return true;
       case 'typeAddress':
-        // A person types far slower than a traversal takes: never while one is under way.
+        // A person types far slower than a traversal takes: never while one is under way. And the address
+        // is a task of its own: the browser makes its entry and reports it before any later tap reaches the
+        // app, so nothing else of the same step can come between them.
         if (this.history.traversing) return false;
         this.history.typeAddress(typedFragments[action.fragment]!);
+        await vi.advanceTimersToNextTimerAsync();
         return true;
       case 'runTask':
         await vi.advanceTimersToNextTimerAsync();
@@ -451,6 +454,14 @@ describe('navigation with interstitials, drawer and back', () => {
 
   // Shrunk from a generated sequence: history steps asked for while the ad's entry is still going wait in
   // the queue, and so do those behind a second traversal among them (the drawer's).
+  // Shrunk from a generated sequence: the address's entry comes before the close of the ad that follows it.
+  it('an address typed over an ad, then the ad closed and the drawer opened, keeps the history in step', async () => {
+    const app = await run({ placements: 1, interstitialDelay: 0 }, [
+      [{ kind: 'typeAddress', fragment: 0 }, { kind: 'closeAd' }, { kind: 'openDrawer' }],
+    ]);
+    expect(app.history.left).toBeNull();
+  });
+
   it('the drawer opened and left for About while the ad closes keeps every history step', async () => {
     const app = await run({ placements: 1, interstitialDelay: 0 }, [
       [{ kind: 'closeAd' }, { kind: 'openDrawer' }, { kind: 'drawerAbout' }],

@@ -223,8 +223,12 @@ export class Navigator implements ScreenNavigator, LayerHost {
     this.routes = [prepared ?? this.newRoute(route)];
     // The only route stands on the app's first history entry, so back from it leaves the app once the
     // layers still over it are closed; their entries are the ones right above it.
+    // Where the history stands is read when the steps before have run: a layer's removal may still wait
+    // behind a traversal (the step back from an address typed over the app).
     const depth = this.layers.length;
-    if (this.historyIndex > depth) this.historyGo(depth - this.historyIndex);
+    this.historyRun(() => {
+      if (this.historyIndex > depth) this.historyGo(depth - this.historyIndex);
+    });
     this.historyRun(() => this.history?.replace(this.entry(depth), this.addressOf(route)));
     this.publish();
     this.observer?.onRouteChange({ action: 'pushAsRoot', from, to: route });
