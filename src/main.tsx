@@ -1,5 +1,6 @@
 // Entry: picks the web platform's implementations and the test switches of the address, and hands them to
 // the start-up sequence.
+import guideIndexUrl from 'virtual:guide-search-index';
 import { renderApp } from './app/renderApp';
 import { main, withoutAdPlacements } from './app/startup';
 import { buildAppConfig } from './config/builtInConfig';
@@ -24,16 +25,18 @@ if (testFaults.unknown.length > 0)
 const { crashReports } = platform;
 main({
   platform,
-  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts),
+  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
   runUi: (props) =>
     renderApp(props, {
       testFaults: testFaults.kinds,
       // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it) and the worker's precache.
+      // crash-report client (reports made before it runs wait for it), the worker's precache and the
+      // guide's search index.
       onFirstPagePainted: () =>
         whenIdle(() => {
           if (crashReports instanceof SentryCrashReporter) void crashReports.load();
           registerServiceWorker(platform.log);
+          void props.services.guideSearch?.load();
         }),
     }),
   ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),

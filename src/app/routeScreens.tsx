@@ -5,6 +5,7 @@ import type { PageConfig } from '../config/appConfig';
 import { AboutScreen } from '../screens/About';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
+import { SearchRouteScreen } from '../screens/search/SearchRouteScreen';
 import { useFirstPagePaintSignal } from './firstPagePaint';
 
 /**
@@ -24,5 +25,7 @@ function screenOf(page: PageConfig): ReactNode {
       return <DashboardScreen page={page} />;
     case 'about':
       return <AboutScreen page={page} />;
+    case 'search':
+      return <SearchRouteScreen page={page} />;
   }
 }

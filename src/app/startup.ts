@@ -55,7 +55,7 @@ export interface StartupDeps {
    */
   readonly adConfig?: (config: AppConfig) => AppConfig;
   /** Defaults: `createAppServices` and the ad start-up; tests watch what start-up does with them. */
-  readonly createServices?: (platform: Platform) => AppServices;
+  readonly createServices?: (platform: Platform, config: AppConfig) => AppServices;
   readonly adStartup?: (config: AppConfig, deps: AdStartupDeps) => Promise<void>;
 }
 
@@ -92,7 +92,7 @@ export function main(deps: StartupDeps): void {
  */
 async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
   const { platform } = deps;
-  const services = (deps.createServices ?? createAppServices)(platform);
+  const services = (deps.createServices ?? createAppServices)(platform, config);
   const { navigationState, analytics } = services;
   NavigationState.setInstance(navigationState);
 
