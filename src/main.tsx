@@ -1,6 +1,6 @@
 // Entry: picks the web platform's implementations and the test switches of the address, and hands them to
 // the start-up sequence.
-import guideIndexUrl from 'virtual:guide-search-index';
+import guideIndexUrl, { importGuideIndex } from 'virtual:guide-search-index';
 import { renderApp } from './app/renderApp';
 import { main, withoutAdPlacements } from './app/startup';
 import { buildAppConfig } from './config/builtInConfig';
@@ -39,5 +39,6 @@ main({
           void props.services.guideSearch?.load();
         }),
     }),
+  importGuideIndex,
   ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
 });

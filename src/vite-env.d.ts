@@ -25,4 +25,6 @@ declare module 'virtual:guide-search-index' {
   /** The address of the guide's search index in this build; null in a build made with VITE_GUIDE_SEARCH=0. */
   const url: string | null;
   export default url;
+  /** Loads the index library's chunk; null in a build without search. */
+  export const importGuideIndex: (() => Promise<typeof import('./screens/search/guideSearchChunk')>) | null;
 }

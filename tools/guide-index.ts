@@ -1,8 +1,10 @@
 // The guide's search index, made with the build: the text of every page folder's index.html under the
 // content folder, read with an HTML parser, indexed, and written as one asset. The app imports its address
-// from `virtual:guide-search-index` (null when the build leaves search out).
+// and the import of the index library from `virtual:guide-search-index`; a build that leaves search out gets
+// null for both, so that neither the index nor the library's chunk is in it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parse } from 'parse5';
 import type { Plugin } from 'vite';
 import { buildGuideIndex, type GuidePageText } from '../src/screens/search/guideIndex';
@@ -159,6 +161,7 @@ export function guideIndexJson(contentDir: string): string {
 }
 
 const VIRTUAL_ID = 'virtual:guide-search-index';
+const LIBRARY = fileURLToPath(new URL('../src/screens/search/guideSearchChunk.ts', import.meta.url));
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 /** Where the development server answers with the index. */
 const DEV_PATH = 'guide-search-index.json';
@@ -182,15 +185,16 @@ export function guideSearchIndex({ enabled, contentDir }: GuideIndexOptions): Pl
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;
-      if (!enabled) return 'export default null;';
-      if (serving) return `export default ${JSON.stringify(`./${DEV_PATH}`)};`;
+      if (!enabled) return 'export default null;\nexport const importGuideIndex = null;';
+      const library = `export const importGuideIndex = () => import(${JSON.stringify(LIBRARY)});`;
+      if (serving) return `export default ${JSON.stringify(`./${DEV_PATH}`)};\n${library}`;
       for (const { file } of pageDocuments(contentDir)) this.addWatchFile(file);
       const reference = this.emitFile({
         type: 'asset',
         name: 'guide-index.json',
         source: guideIndexJson(contentDir),
       });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};\n${library}`;
     },
     configureServer(server) {
       if (!enabled) return;

@@ -6,7 +6,7 @@ import type { InterstitialAdManager } from '../ads/interstitialAdManager';
 import { NativeAdManager } from '../ads/nativeAdManager';
 import { lookupRoute, SEARCH_ROUTE, type AppConfig } from '../config/appConfig';
 import type { Platform } from '../platform/platform';
-import { GuideSearchLoader } from '../screens/search/guideSearchLoader';
+import { GuideSearchLoader, type GuideSearchChunk } from '../screens/search/guideSearchLoader';
 import { NavigationState } from '../shell/navigationState';
 import { PostFrameHookHolder } from '../shell/postFrameHook';
 import type { ShellServices } from '../shell/shellServices';
@@ -35,9 +35,13 @@ export interface AppServices extends ShellServices, AdServices, StatsServices {
  * The app-wide objects as they stand before the ad start-up: the analytics sink over the platform's SDK, the
  * navigation state and the banner manager sending through it, an empty native manager, no interstitial
  * manager or statistics client yet (so a splash keeps its own duration), and the loader of the guide's search
- * when `config` has the search screen.
+ * when `config` has the search screen and the build the index library (`importGuideIndex`).
  */
-export function createAppServices(platform: Platform, config?: AppConfig): AppServices {
+export function createAppServices(
+  platform: Platform,
+  config?: AppConfig,
+  importGuideIndex?: (() => Promise<GuideSearchChunk>) | null,
+): AppServices {
   const analytics = new AnalyticsSink(platform.analytics, platform.log);
   const search = config && lookupRoute(config, SEARCH_ROUTE)?.getPage();
   return {
@@ -51,8 +55,13 @@ export function createAppServices(platform: Platform, config?: AppConfig): AppSe
     splashDelays: new BufferedStream<number>(),
     routeScreens: new RouteScreensLoader(),
     guideSearch:
-      search?.kind === 'search'
-        ? new GuideSearchLoader({ indexUrl: search.indexUrl, http: platform.http, log: platform.log })
+      search?.kind === 'search' && importGuideIndex
+        ? new GuideSearchLoader({
+            indexUrl: search.indexUrl,
+            http: platform.http,
+            log: platform.log,
+            importChunk: importGuideIndex,
+          })
         : null,
   };
 }

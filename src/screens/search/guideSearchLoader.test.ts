@@ -12,7 +12,8 @@ const ASSET = buildGuideIndex([
 function setUp(answer: () => ReturnType<typeof jsonResponse>) {
   const http = new MemoryHttpClient(answer);
   const log = new MemoryLog();
-  return { http, log, loader: new GuideSearchLoader({ indexUrl: URL, http, log }) };
+  const importChunk = () => import('./guideSearchChunk');
+  return { http, log, loader: new GuideSearchLoader({ indexUrl: URL, http, log, importChunk }) };
 }
 
 describe('loading the guide search', () => {

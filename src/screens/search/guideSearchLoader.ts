@@ -20,7 +20,8 @@ export interface GuideSearchLoaderDeps {
   readonly indexUrl: string;
   readonly http: HttpClient;
   readonly log: Log;
-  readonly importChunk?: () => Promise<GuideSearchChunk>;
+  /** Loads the index library; the build supplies it, so that a build without search has none. */
+  readonly importChunk: () => Promise<GuideSearchChunk>;
 }
 
 /**
@@ -29,11 +30,8 @@ export interface GuideSearchLoaderDeps {
  */
 export class GuideSearchLoader {
   private current: Load | null = null;
-  private readonly importChunk: () => Promise<GuideSearchChunk>;
 
-  constructor(private readonly deps: GuideSearchLoaderDeps) {
-    this.importChunk = deps.importChunk ?? (() => import('./guideSearchChunk'));
-  }
+  constructor(private readonly deps: GuideSearchLoaderDeps) {}
 
   /** Starts the load, or joins the one under way; a failed load stays the answer until `forgetFailedLoad`. */
   load(): Promise<GuideSearchLoad> {
@@ -59,8 +57,8 @@ export class GuideSearchLoader {
   }
 
   private async fetch(): Promise<GuideSearchLoad> {
-    const { indexUrl, http } = this.deps;
-    const [chunk, response] = await Promise.all([this.importChunk(), http.get(indexUrl)]);
+    const { indexUrl, http, importChunk } = this.deps;
+    const [chunk, response] = await Promise.all([importChunk(), http.get(indexUrl)]);
     if (response.status !== 200) throw new Error(`${indexUrl} answered ${response.status}`);
     const asset: unknown = JSON.parse(new TextDecoder().decode(response.body));
     return { chunk, index: chunk.GuideIndex.load(asset) };
