@@ -20,17 +20,18 @@ import frameStyles from '../../shell/PageFrame.module.css';
 import { useShellServices } from '../../shell/shellServices';
 import { useEffectiveTheme } from '../../shell/useEffectiveTheme';
 import { prefetchPage } from '../CustomPageScreen';
-import type { GuideIndex, GuideMatch } from './guideIndex';
+import type { GuideIndex, GuideMatch, GuideResults } from './guideIndex';
 import { guidePages, type GuidePage } from './guidePages';
 import styles from './GuideSearchScreen.module.css';
 import { pageFindArgument, searchQueryOf } from './pageFind';
 
 /** The most results shown at once; a query that matches more says so. */
-export const MAX_RESULTS = 50;
+export const MAX_RESULTS = 20;
 
-/** What the line above the results says; empty for an empty query. */
-export function resultsLine(query: string, total: number, shown: number): string {
-  if (query.trim() === '') return '';
+/** What the line above the results says; empty while there is nothing to search for. */
+export function resultsLine(query: string, { searched, total, matches }: GuideResults): string {
+  const shown = matches.length;
+  if (!searched) return '';
   if (total === 0) return `No page matches “${query.trim()}”.`;
   if (shown < total) return `The best ${shown} of ${total} pages; add a word to narrow the search.`;
   return total === 1 ? '1 page' : `${total} pages`;
@@ -89,7 +90,7 @@ export function GuideSearchScreen({
     }
   };
 
-  const line = resultsLine(query, results.total, results.matches.length);
+  const line = resultsLine(query, results);
   return (
     <PageFrame page={page} bannerSlot={null}>
       <PageAppBar
@@ -185,7 +186,16 @@ function ResultButton({
       onClick={onOpen}
     >
       {target.image !== undefined ? (
-        <img className={styles.image} src={target.image} alt="" width={96} height={48} loading="lazy" />
+        // Decoded off the main thread: the results' text shows in the key press's frame without waiting.
+        <img
+          className={styles.image}
+          src={target.image}
+          alt=""
+          width={96}
+          height={48}
+          loading="lazy"
+          decoding="async"
+        />
       ) : (
         <span className={styles.image} aria-hidden="true" />
       )}

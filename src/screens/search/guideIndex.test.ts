@@ -33,9 +33,12 @@ describe('searching the guide', () => {
     ['a word of one page', 'harbour', ['/cafe']],
     ['a word of a heading', 'stair', ['/lantern']],
     ['an unfinished word', 'harb', ['/cafe']],
+    ['one letter, not yet a word to look for', 'h', []],
+    ['a last letter still being typed, left out', 'harbour w', ['/cafe']],
     ['every word of the query, in one page', 'iron wall', ['/crates']],
     ['words no one page has together', 'harbour wall', []],
     ['accents and letter case ignored', 'CAFE', ['/cafe']],
+    ['a word typed with an accent the page lacks', 'mènu', ['/cafe']],
     ['a word of five letters with one letter wrong', 'harbpur', ['/cafe']],
     ['a longer word with one letter wrong', 'lanturn', ['/lantern', '/cafe']],
     ['no match', 'dragon', []],
@@ -43,9 +46,20 @@ describe('searching the guide', () => {
     expect(ids(index, query)).toEqual(expected);
   });
 
+  it('says whether the query had anything to look for yet', () => {
+    expect(index.search('h', 10).searched).toBe(false);
+    expect(index.search('ha', 10).searched).toBe(true);
+    expect(index.search('dragon', 10)).toEqual({ matches: [], total: 0, searched: true });
+  });
+
   it('forgives no wrong letter in a word shorter than five letters', () => {
     expect(ids(index, 'cake')).toEqual(['/cafe']);
     expect(ids(index, 'cakx')).toEqual([]);
+  });
+
+  it('marks a passage word whose accent the query lacks', () => {
+    const accented = loaded([page('/p', 'Page', [], ['Meet at the Café tonight.'])]);
+    expect(accented.search('cafe', 1).matches[0]?.passage?.find((part) => part.matched)?.text).toBe('Café');
   });
 
   it('ranks a page whose title has the word above one whose text has it', () => {

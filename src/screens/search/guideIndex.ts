@@ -1,5 +1,5 @@
 import MiniSearch, { type AsPlainObject, type Options, type SearchOptions } from 'minisearch';
-import { foldWord, markPassage, words, type PassagePart } from './guideText';
+import { foldWord, indexWords, isAscii, markPassage, words, type PassagePart } from './guideText';
 
 // The index of the guide's pages: written once by the build from every page's document, read by the app.
 // Both sides take the options from here, so the words the app looks up are cut and folded as they were
@@ -85,9 +85,22 @@ export interface GuideResults {
   readonly matches: readonly GuideMatch[];
   /** How many pages match in all. */
   readonly total: number;
+  /** False when the query had no word to look for yet: nothing was searched. */
+  readonly searched: boolean;
 }
 
-const NO_RESULTS: GuideResults = { matches: [], total: 0 };
+const NOTHING_SEARCHED: GuideResults = { matches: [], total: 0, searched: false };
+
+/**
+ * The words of a query that are looked for. A last word of one letter is still being typed and is left out
+ * until it has a second: as a beginning it would match nearly every page, for nothing the reader wants.
+ */
+export function queryWords(query: string): string[] {
+  const terms = indexWords(query);
+  const last = terms.at(-1);
+  const typing = last !== undefined && Array.from(last).length < 2 && !/[\s\p{P}]$/u.test(query);
+  return typing ? terms.slice(0, -1) : terms;
+}
 
 /** The guide's index, loaded: answers queries as the reader types. */
 export class GuideIndex {
@@ -116,8 +129,11 @@ export class GuideIndex {
 
   /** Pages whose text has every word of `query` (the last one as a beginning), best first. */
   search(query: string, limit: number, accept: (id: string) => boolean = () => true): GuideResults {
-    if (words(query).length === 0) return NO_RESULTS;
-    const found = this.index.search(query, SEARCH_OPTIONS).filter((result) => accept(String(result.id)));
+    const terms = queryWords(query);
+    if (terms.length === 0) return NOTHING_SEARCHED;
+    const found = this.index
+      .search(terms.join(' '), SEARCH_OPTIONS)
+      .filter((result) => accept(String(result.id)));
     const matches = found.slice(0, limit).map((result): GuideMatch => {
       const id = String(result.id);
       const matched = new Set(result.terms);
@@ -125,6 +141,12 @@ export class GuideIndex {
       let passage: PassagePart[] | null = null;
       let best = 0;
       for (const text of this.passages.get(id) ?? []) {
+        // Most passages hold none of the words; where folding only lower-cases, a plain look at the text
+        // rules them out cheaply.
+        if (isAscii(text)) {
+          const lower = text.toLowerCase();
+          if (!result.terms.some((term) => lower.includes(term))) continue;
+        }
         const marked = markPassage(text, matched);
         const count = new Set(marked?.filter((part) => part.matched).map((part) => foldWord(part.text))).size;
         if (marked && count > best) {
@@ -135,6 +157,6 @@ export class GuideIndex {
       }
       return { id, words: result.terms, passage };
     });
-    return { matches, total: found.length };
+    return { matches, total: found.length, searched: true };
   }
 }

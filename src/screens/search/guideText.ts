@@ -10,8 +10,18 @@ export function words(text: string): string[] {
   return text.match(WORD) ?? [];
 }
 
+/** Anything but printable ASCII and blank space. */
+const NOT_PLAIN = /[^\t\n\r\x20-\x7e]/;
+
+/** Whether `text` is plain printable ASCII, which folding only lower-cases. */
+export function isAscii(text: string): boolean {
+  return !NOT_PLAIN.test(text);
+}
+
 /** A word as the index keeps it: lower case, accents dropped ("Café" and "cafe" are one word). */
 export function foldWord(word: string): string {
+  // Most words have no accent to drop; normalising each would cost every query's passages dearly.
+  if (isAscii(word)) return word.toLowerCase();
   return word.normalize('NFKD').replace(COMBINING_MARKS, '').toLowerCase();
 }
 
