@@ -126,7 +126,14 @@ export function GuideSearchScreen({
         }
       />
       <div className={frameStyles.body}>
-        <main className={styles.scroll} data-testid="search-results">
+        <main
+          className={styles.scroll}
+          data-testid="search-results"
+          onKeyDown={(event) => {
+            // From a result as from the field.
+            if (event.key === 'Escape') void navigator.maybePop();
+          }}
+        >
           <h1 className={styles.hidden}>Search</h1>
           <p role="status" className={styles.status} style={textStyleToCss(text.body2)}>
             {line}
