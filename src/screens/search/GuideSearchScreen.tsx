@@ -26,7 +26,7 @@ import styles from './GuideSearchScreen.module.css';
 import { pageFindArgument, searchQueryOf } from './pageFind';
 
 /** The most results shown at once; a query that matches more says so. */
-export const MAX_RESULTS = 20;
+export const MAX_RESULTS = 12;
 
 /** What the line above the results says; empty while there is nothing to search for. */
 export function resultsLine(query: string, { searched, total, matches }: GuideResults): string {

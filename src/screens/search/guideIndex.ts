@@ -47,7 +47,8 @@ export const FUZZY_MIN_LENGTH = 5;
 const SEARCH_OPTIONS: SearchOptions = {
   // Every word typed narrows the results; the last one may be unfinished.
   combineWith: 'AND',
-  prefix: true,
+  // Only the word being typed is a beginning; the ones before it are whole words (or misspelt ones).
+  prefix: (_term, index, terms) => index === terms.length - 1,
   fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
   boost: { title: 3, headings: 2 },
 };
