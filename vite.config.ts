@@ -5,20 +5,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from './src/config/builtInConfig.ts';
-import { readSettings } from './src/config/settings.ts';
+import { readGuideSearchSwitch, readSettings } from './src/config/settings.ts';
 import { muiThemeFor } from './src/shell/muiTheme.ts';
 import { staticBaseline } from './tools/baseline-css.ts';
 import { contentSecurityPolicy } from './tools/csp-plugin.ts';
 import { fontPreload } from './tools/font-preload.ts';
+import { guideSearchIndex } from './tools/guide-index.ts';
 import { deferredEntry } from './tools/deferred-entry.ts';
 import { inlineCss } from './tools/inline-css.ts';
 import { launchScreen } from './tools/launch-screen.ts';
 import { appPort } from './tools/local-build.mjs';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
+const contentDir = join(import.meta.dirname, 'public', 'downloaded_assets');
 
 export default defineConfig(({ mode }) => {
-  const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const settings = readSettings(env);
   // The configuration's splash, for the launch screen; font families are the app's business, not the build's.
   const { splash, theme } = buildAppConfig(settings, { ensureFamily: () => undefined });
   return {
@@ -28,6 +31,7 @@ export default defineConfig(({ mode }) => {
       react(),
       launchScreen(splash),
       deferredEntry(),
+      guideSearchIndex({ enabled: readGuideSearchSwitch(env), contentDir }),
       inlineCss(),
       staticBaseline(muiThemeFor(theme)),
       // The faces the dashboard's first screen draws with: the body text style (Roboto 300), the tile titles
@@ -64,7 +68,10 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // Every browser that runs a service worker reads woff2, so the older font formats stay out.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,webmanifest}', 'downloaded_assets/**/*'],
+          globPatterns: [
+            '**/*.{js,css,html,json,woff2,png,jpg,jpeg,webp,webmanifest}',
+            'downloaded_assets/**/*',
+          ],
           // The splash image is the largest file (about 160 KB); the limit leaves room for bigger content.
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           cleanupOutdatedCaches: true,
@@ -81,7 +88,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicy({
-        contentDir: join(import.meta.dirname, 'public', 'downloaded_assets'),
+        contentDir,
         bridgeFile: join(webViewDir, 'bridge.js'),
         styleAttributeSources: readdirSync(webViewDir)
           .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))

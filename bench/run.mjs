@@ -8,13 +8,14 @@ import { failedRow, markdownTable, printTable, row, writeReadme } from './lib/re
 import { startServer } from './lib/server.mjs';
 import { benchMemory, CYCLES, WARM_CYCLES } from './memory.mjs';
 import { benchScale, BUILT_IN_TILE_COUNT, LARGE_TILE_COUNT } from './scale.mjs';
+import { benchSearch, GENERATED_PAGES } from './search.mjs';
 import { benchStartup, SPLASH_DELAYS_MS } from './startup.mjs';
 import { benchTapToPage } from './tapToPage.mjs';
 
 const RESULTS_FILE = fileURLToPath(new URL('./results/latest.json', import.meta.url));
 const README_FILE = fileURLToPath(new URL('../README.md', import.meta.url));
 const DEFAULT_RUNS = 9;
-const BENCHES = ['startup', 'tapToPage', 'scale', 'memory'];
+const BENCHES = ['startup', 'tapToPage', 'scale', 'memory', 'search'];
 const KB = 1024;
 
 function optionsFrom(argv) {
@@ -237,6 +238,31 @@ function memoryRows(result) {
   ];
 }
 
+function searchRows(result) {
+  const figures = (sizeLabel, figure) => ({
+    measured: figure.app,
+    baseline: figure.baseline,
+    baselineLabel: `plain field filtering the same ${sizeLabel} titles with \`includes\``,
+    unit: 'ms',
+    ratio: figure.app.median / figure.baseline.median,
+  });
+  const { shipped, generated } = result;
+  return [
+    row({
+      name: `guide search, 10 pages: key press to its results drawn (median key of a run)`,
+      ...figures('10', shipped),
+      goal: 'results in the first frame after every key',
+      met: shipped.appLatestFrame <= 1,
+    }),
+    row({
+      name: `guide search, ${GENERATED_PAGES.toLocaleString('en-US')} generated pages: key press to its results drawn`,
+      ...figures(GENERATED_PAGES.toLocaleString('en-US'), generated),
+      goal: '≤ 50 ms in every run',
+      met: generated.app.max <= 50,
+    }),
+  ];
+}
+
 function printScriptBreakdown(result) {
   const { chunks, packages } = result.scriptBreakdown;
   console.log('\nScripts requested before the splash is painted, gzip (in how many runs):');
@@ -286,6 +312,7 @@ async function main() {
     await attempt('tapToPage', tapRows, () => benchTapToPage(browser, { runs }));
     await attempt('scale', scaleRows, () => benchScale(browser, { runs }));
     await attempt('memory', memoryRows, () => benchMemory(browser, { cycles: CYCLES }));
+    await attempt('search', searchRows, () => benchSearch(browser, { runs }));
   } finally {
     await browser.close().catch(() => {});
     await server.stop();

@@ -65,6 +65,26 @@ test.describe('accessibility audit', () => {
     await app.openAbout();
     expect(await audit(page), 'about').toEqual([]);
   });
+
+  test('the search screen with results, and a page opened from one with its find bar', async ({
+    app,
+    page,
+  }) => {
+    await app.launchToDashboard();
+    await app.openSearch();
+    expect(await audit(page), 'empty search').toEqual([]);
+    await app.searchField.fill('crate');
+    await expect(app.searchResults.first()).toBeVisible();
+    expect(await audit(page), 'search results').toEqual([]);
+    await app.searchField.fill('zqxj');
+    await expect(app.search.getByRole('status')).toHaveText('No page matches “zqxj”.');
+    expect(await audit(page), 'no results').toEqual([]);
+
+    await app.searchField.fill('crate');
+    await app.searchResults.first().tap();
+    await expect(app.findBar.getByRole('status')).toHaveText(/^1 of \d+$/);
+    expect(await audit(page), 'page with marks and its find bar').toEqual([]);
+  });
 });
 
 test.describe('names and focus', () => {

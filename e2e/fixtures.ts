@@ -330,6 +330,44 @@ export class App {
     await expect(this.page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   }
 
+  // Search
+
+  /** The search screen while it is showing. */
+  get search(): Locator {
+    return this.route('/search');
+  }
+
+  get searchField(): Locator {
+    return this.search.getByRole('searchbox', { name: 'Search the guide' });
+  }
+
+  /** The search screen's results, one button per page. */
+  get searchResults(): Locator {
+    return this.search.getByRole('list', { name: 'Pages found' }).getByRole('button');
+  }
+
+  /** Taps the app bar's Search action of the route on top. */
+  async tapSearchAction(): Promise<void> {
+    await this.page
+      .locator('[data-route][aria-hidden="false"]')
+      .getByRole('banner')
+      .getByRole('button', { name: 'Search', exact: true })
+      .tap();
+  }
+
+  /** Opens the search screen from the dashboard's app bar; its field has the focus. */
+  async openSearch(): Promise<void> {
+    await this.tapSearchAction();
+    await expect(this.searchField).toBeFocused();
+  }
+
+  /** The find bar of the custom page on top. */
+  get findBar(): Locator {
+    return this.page
+      .locator('[data-route][aria-hidden="false"]')
+      .getByRole('search', { name: 'Find in page' });
+  }
+
   // Ads
 
   get interstitial(): Locator {

@@ -69,6 +69,8 @@ test.describe('frame styles', () => {
     await page.keyboard.press('Tab');
     await expect(menuButton).toBeFocused();
     await expect.poll(() => inkOpacity(menuButton)).toBe('0.3');
+    // Past the Search and About actions to the first tile.
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(tile).toBeFocused();

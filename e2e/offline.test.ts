@@ -73,6 +73,16 @@ test.describe('installed app with the network off', () => {
     await expect(content.locator('#link-error-home')).toBeVisible();
   });
 
+  test("the guide's search finds and opens pages", async ({ app }) => {
+    await app.openSearch();
+    await app.searchField.fill('elsewhare');
+    await expect(app.searchResults).toHaveCount(1);
+    await app.searchResults.first().tap();
+    const frame = await app.webViewFrame();
+    await expect(frame.locator('mark')).toHaveText(['elsewhere']);
+    await expect(frame.locator('#link-error-home')).toHaveCount(0);
+  });
+
   // The pages' documents are sandboxed frames with an opaque origin, which no service worker controls: their
   // image requests reach the worker only if the web view resolves them through the app.
   test('the pages show their images', async ({ app }) => {

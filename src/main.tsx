@@ -1,5 +1,6 @@
 // Entry: picks the web platform's implementations and the test switches of the address, and hands them to
 // the start-up sequence.
+import guideIndexUrl, { importGuideIndex } from 'virtual:guide-search-index';
 import { main, withoutAdPlacements } from './app/startup';
 import { startUi } from './app/startUi';
 import { buildAppConfig } from './config/builtInConfig';
@@ -24,18 +25,19 @@ if (testFaults.unknown.length > 0)
 const { crashReports, updates } = platform;
 main({
   platform,
-  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts),
+  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
   runUi: (props) =>
     startUi(props, {
       testFaults: testFaults.kinds,
       // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it), the worker's precache, the web view's
-      // first frame and the parts drawn with the component library (drawer, menu, about page; a failed
-      // preload is tried again when the part is first drawn).
+      // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
+      // search index, the web view's first frame and the parts drawn with the component library (drawer,
+      // menu, about page; a failed preload is tried again when the part is first drawn).
       onFirstPagePainted: () =>
         whenIdle(() => {
           if (crashReports instanceof SentryCrashReporter) void crashReports.load();
           if (updates instanceof ServiceWorkerUpdates) updates.register();
+          void props.services.guideSearch?.load();
           platform.webView.warmUp();
           void props.services.routeScreens
             .load()
@@ -43,5 +45,6 @@ main({
             .catch(() => undefined);
         }),
     }),
+  importGuideIndex,
   ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
 });

@@ -20,3 +20,11 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:guide-search-index' {
+  /** The address of the guide's search index in this build; null in a build made with VITE_GUIDE_SEARCH=0. */
+  const url: string | null;
+  export default url;
+  /** Loads the index library's chunk; null in a build without search. */
+  export const importGuideIndex: (() => Promise<typeof import('./screens/search/guideSearchChunk')>) | null;
+}

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { readAppEnv } from '../../tools/stats-service.mjs';
 import scaleConfig from '../scale/vite.config.mjs';
+import searchConfig from '../search/vite.config.mjs';
 import { frameBaselineHtml, splashBaselineHtml } from './baselines.mjs';
 import { STATS_ORIGIN } from './phone.mjs';
 
@@ -74,6 +75,7 @@ export async function buildApp() {
   for (const key of ['VITE_TEST_SWITCHES', 'VITE_STATS_BASE_URL', 'VITE_SENTRY_DSN'])
     process.env[key] = env[key];
   await build({ configFile: false, ...scaleConfig });
+  await build({ configFile: false, ...searchConfig });
 }
 
 /** Writes the baseline pages into the build, so that they come from the same server as the app. */

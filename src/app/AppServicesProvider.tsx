@@ -3,6 +3,7 @@ import { AdServicesContext } from '../ads/adServices';
 import type { AppConfig } from '../config/appConfig';
 import { PlatformContext } from '../platform/context';
 import type { Platform } from '../platform/platform';
+import { GuideSearchContext } from '../screens/search/guideSearchLoader';
 import { AppConfigContext } from '../shell/appConfigContext';
 import { ShellServicesContext } from '../shell/shellServices';
 import { StatsServicesContext } from '../stats/statsServices';
@@ -29,7 +30,9 @@ export function AppServicesProvider({
         <AppServicesContext value={services}>
           <ShellServicesContext value={services}>
             <AdServicesContext value={services}>
-              <StatsServicesContext value={services}>{children}</StatsServicesContext>
+              <StatsServicesContext value={services}>
+                <GuideSearchContext value={services.guideSearch}>{children}</GuideSearchContext>
+              </StatsServicesContext>
             </AdServicesContext>
           </ShellServicesContext>
         </AppServicesContext>

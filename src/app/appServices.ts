@@ -4,7 +4,9 @@ import { adEventsTo } from '../ads/analyticsEvents';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import type { InterstitialAdManager } from '../ads/interstitialAdManager';
 import { NativeAdManager } from '../ads/nativeAdManager';
+import { lookupRoute, SEARCH_ROUTE, type AppConfig } from '../config/appConfig';
 import type { Platform } from '../platform/platform';
+import { GuideSearchLoader, type GuideSearchChunk } from '../screens/search/guideSearchLoader';
 import { NavigationState } from '../shell/navigationState';
 import { PostFrameHookHolder } from '../shell/postFrameHook';
 import type { ShellServices } from '../shell/shellServices';
@@ -25,15 +27,23 @@ export interface AppServices extends ShellServices, AdServices, StatsServices {
   /** Made by the ad start-up; null when that failed before it got so far. */
   readonly statsClient: StatsClient | null;
   readonly routeScreens: RouteScreensLoader;
+  /** Null in an app without the search screen. */
+  readonly guideSearch: GuideSearchLoader | null;
 }
 
 /**
  * The app-wide objects as they stand before the ad start-up: the analytics sink over the platform's SDK, the
  * navigation state and the banner manager sending through it, an empty native manager, no interstitial
- * manager or statistics client yet (so a splash keeps its own duration).
+ * manager or statistics client yet (so a splash keeps its own duration), and the loader of the guide's search
+ * when `config` has the search screen and the build the index library (`importGuideIndex`).
  */
-export function createAppServices(platform: Platform): AppServices {
+export function createAppServices(
+  platform: Platform,
+  config?: AppConfig,
+  importGuideIndex?: (() => Promise<GuideSearchChunk>) | null,
+): AppServices {
   const analytics = new AnalyticsSink(platform.analytics, platform.log);
+  const search = config && lookupRoute(config, SEARCH_ROUTE)?.getPage();
   return {
     analytics,
     navigationState: new NavigationState({ clock: platform.clock, logEvent: analytics.logAnalyticsEvent }),
@@ -44,6 +54,15 @@ export function createAppServices(platform: Platform): AppServices {
     statsClient: null,
     splashDelays: new BufferedStream<number>(),
     routeScreens: new RouteScreensLoader(),
+    guideSearch:
+      search?.kind === 'search' && importGuideIndex
+        ? new GuideSearchLoader({
+            indexUrl: search.indexUrl,
+            http: platform.http,
+            log: platform.log,
+            importChunk: importGuideIndex,
+          })
+        : null,
   };
 }
 

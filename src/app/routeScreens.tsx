@@ -7,6 +7,7 @@ import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
 import { themedDrawer } from '../shell/PageFrame';
 import { overflowMenuPopup } from '../shell/OverflowMenu';
+import { SearchRouteScreen } from '../screens/search/SearchRouteScreen';
 import { useFirstPagePaintSignal } from './firstPagePaint';
 
 /** The about page is drawn with the component library: it loads on its first opening, or ahead when idle. */
@@ -37,5 +38,7 @@ function screenOf(page: PageConfig): ReactNode {
       return <DashboardScreen page={page} />;
     case 'about':
       return <AboutScreen page={page} />;
+    case 'search':
+      return <SearchRouteScreen page={page} />;
   }
 }

@@ -5,6 +5,7 @@ import type { AppConfig, PageConfig } from '../config/appConfig';
 import { errorText } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preferences';
+import type { GuideSearchChunk } from '../screens/search/guideSearchLoader';
 import type { NavigationListener, Proceed } from '../shell/navigationListener';
 import { NavigationState } from '../shell/navigationState';
 import {
@@ -55,7 +56,9 @@ export interface StartupDeps {
    */
   readonly adConfig?: (config: AppConfig) => AppConfig;
   /** Defaults: `createAppServices` and the ad start-up; tests watch what start-up does with them. */
-  readonly createServices?: (platform: Platform) => AppServices;
+  readonly createServices?: (platform: Platform, config: AppConfig) => AppServices;
+  /** Loads the index library of the guide's search; absent in a build without search. */
+  readonly importGuideIndex?: (() => Promise<GuideSearchChunk>) | null;
   readonly adStartup?: (config: AppConfig, deps: AdStartupDeps) => Promise<void>;
 }
 
@@ -92,7 +95,9 @@ export function main(deps: StartupDeps): void {
  */
 async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
   const { platform } = deps;
-  const services = (deps.createServices ?? createAppServices)(platform);
+  const services = deps.createServices
+    ? deps.createServices(platform, config)
+    : createAppServices(platform, config, deps.importGuideIndex);
   const { navigationState, analytics } = services;
   NavigationState.setInstance(navigationState);
 

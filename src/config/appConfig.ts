@@ -58,7 +58,10 @@ export interface PageExtras {
 }
 
 interface PageConfigBase {
-  /** Unique in `AppConfig.routes`: "/about", "/dashboard_<digits>_<hex>" or "/custompage_<digits>_<hex>". */
+  /**
+   * Unique in `AppConfig.routes`: "/about", "/search", "/dashboard_<digits>_<hex>" or
+   * "/custompage_<digits>_<hex>".
+   */
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;
@@ -129,12 +132,22 @@ export interface AboutConfig extends PageConfigBase {
   };
 }
 
-export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig;
+/** The search of the guide's pages; pushed by name from the app bar, like the about page. */
+export interface SearchConfig extends PageConfigBase {
+  readonly kind: 'search';
+  /** Address of the index of the pages' text, which the build writes; relative to the app or absolute. */
+  readonly indexUrl: string;
+}
+
+export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig | SearchConfig;
 
 export type PageKind = PageConfig['kind'];
 
 /** The about page's fixed route, pushed by name from the app bar and the drawer. */
 export const ABOUT_ROUTE = '/about';
+
+/** The search screen's fixed route, present when the build carries the guide's index. */
+export const SEARCH_ROUTE = '/search';
 
 /** A page tile on a dashboard; a tap opens its page. */
 export interface TileConfig {

@@ -2,6 +2,7 @@ import type { WebFontLoader } from '../platform/fonts';
 import {
   ABOUT_ROUTE,
   routeEntry,
+  SEARCH_ROUTE,
   type AboutConfig,
   type AppConfig,
   type BannerAdConfig,
@@ -17,6 +18,7 @@ import {
   type PageExtras,
   type PostFrameHookConfig,
   type RouteEntry,
+  type SearchConfig,
   type SplashConfig,
   type StatsConfig,
   type TileConfig,
@@ -227,6 +229,25 @@ function buildAbout(settings: Settings): RouteEntry<AboutConfig> {
   return routeEntry(about);
 }
 
+function buildSearch(indexUrl: string): RouteEntry<SearchConfig> {
+  return routeEntry<SearchConfig>({
+    kind: 'search',
+    route: SEARCH_ROUTE,
+    icon: icon(0xf002, 'FontAwesome5_Solid'),
+    title: 'Search',
+    keywords: [],
+    actions: [],
+    navigationButton: 'backButton',
+    theme: undefined,
+    adsEnabled: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    nativePlacements: undefined,
+    extras: pageExtras('null'),
+    indexUrl,
+  });
+}
+
 /** Every route entry, and the ones the drawer lists, by kind. */
 interface AppRouteEntries {
   readonly routes: readonly RouteEntry[];
@@ -234,7 +255,7 @@ interface AppRouteEntries {
   readonly dashboard: RouteEntry<DashboardConfig>;
 }
 
-function buildRoutes(settings: Settings, fonts: WebFontLoader): AppRouteEntries {
+function buildRoutes(settings: Settings, fonts: WebFontLoader, options: BuildOptions): AppRouteEntries {
   const customPageTheme = buildCustomPageTheme(fonts);
   const customPages = CUSTOM_PAGES.map((page) => buildCustomPage(page, customPageTheme, fonts));
   const dashboard = buildDashboard(
@@ -242,7 +263,8 @@ function buildRoutes(settings: Settings, fonts: WebFontLoader): AppRouteEntries 
     buildDashboardTheme(fonts),
   );
   const about = buildAbout(settings);
-  return { routes: [...customPages, dashboard, about], customPages, dashboard };
+  const search = options.guideIndexUrl === null ? [] : [buildSearch(options.guideIndexUrl)];
+  return { routes: [...customPages, dashboard, about, ...search], customPages, dashboard };
 }
 
 function buildDrawer(entries: AppRouteEntries): DrawerConfig {
@@ -285,6 +307,11 @@ function buildStats(settings: Settings): StatsConfig {
   };
 }
 
+export interface BuildOptions {
+  /** The address of the guide's search index the build wrote; null: a build without search. */
+  readonly guideIndexUrl: string | null;
+}
+
 /**
  * Builds the app's configuration. Every sub-record is built once and shared: a custom page is one object
  * in its route entry, its tile and its drawer item; the dashboard one object in its entry, the first drawer
@@ -292,8 +319,12 @@ function buildStats(settings: Settings): StatsConfig {
  *
  * @throws Error "No font family by name '<name>' was found." when `fonts` lacks a family a style names.
  */
-export function buildAppConfig(settings: Settings, fonts: WebFontLoader): AppConfig {
-  const entries = buildRoutes(settings, fonts);
+export function buildAppConfig(
+  settings: Settings,
+  fonts: WebFontLoader,
+  options: BuildOptions = { guideIndexUrl: null },
+): AppConfig {
+  const entries = buildRoutes(settings, fonts, options);
   const theme = buildAppTheme(fonts);
   const bannerAds: BannerAdConfig[] = [
     { kind: 'adMobBanner', adUnitId: settings.admobBannerId, manager: undefined },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SETTING_NAMES, type SettingName } from './settings';
+import { readGuideSearchSwitch, readSettings, SETTING_NAMES, type SettingName } from './settings';
 import { defaultEnv } from './testing/settings';
 
 function withValue(name: SettingName, value: string | undefined): Record<string, string | undefined> {
@@ -108,5 +108,22 @@ describe('readSettings', () => {
   it('accepts the environment object of a build, booleans included', () => {
     const env: Record<string, unknown> = { ...defaultEnv(), DEV: true, PROD: false, MODE: 'test' };
     expect(readSettings(env).statsAppKey).toBe('3f1c2a9e-7b4d-4e8a-9c21-5d6e7f8a9b0c');
+  });
+});
+
+describe('VITE_GUIDE_SEARCH', () => {
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['1', true],
+    ['0', false],
+  ])('%j gives search %s', (value, on) => {
+    expect(readGuideSearchSwitch({ VITE_GUIDE_SEARCH: value })).toBe(on);
+  });
+
+  it.each(['off', 'false', 'yes', ' 0'])('stops the build on %j, naming the variable', (value) => {
+    expect(() => readGuideSearchSwitch({ VITE_GUIDE_SEARCH: value })).toThrow(
+      `VITE_GUIDE_SEARCH must be "1" (search on) or "0" (off), got ${JSON.stringify(value)}`,
+    );
   });
 });

@@ -174,3 +174,16 @@ function checkWebUrl(value: string): { ok: string } | { problem: string } {
     return { problem: 'scheme is not http or https' };
   return { ok: value };
 }
+
+/**
+ * `VITE_GUIDE_SEARCH`: whether the build carries the guide's search (its index, the Search action and the
+ * search screen). On unless set to "0".
+ *
+ * @throws Error naming the variable when it is set to anything but "0" or "1".
+ */
+export function readGuideSearchSwitch(env: Readonly<Record<string, unknown>>): boolean {
+  const value = env['VITE_GUIDE_SEARCH'];
+  if (value === undefined || value === '' || value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(`VITE_GUIDE_SEARCH must be "1" (search on) or "0" (off), got ${JSON.stringify(value)}`);
+}

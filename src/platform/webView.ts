@@ -33,6 +33,21 @@ export const LoadErrorCode = {
   fileNotFound: -14,
 } as const;
 
+/** What to find in the document shown. Texts compare without letter case or accents. */
+export interface FindQuery {
+  /** With `wholeWords`, the words to mark wherever they stand; else one text to find anywhere. */
+  readonly needles: readonly string[];
+  readonly wholeWords: boolean;
+}
+
+/** Where a find stands in the document shown. */
+export interface FindResult {
+  /** The matches marked; at most 1,000. */
+  readonly count: number;
+  /** The match scrolled to and marked as current, from 0; -1 when there is none. */
+  readonly current: number;
+}
+
 export interface WebViewController {
   /** Loads `assetPath` (relative to the app, e.g. "downloaded_assets/page/index.html") as a new entry. */
   loadAsset(assetPath: string): Promise<void>;
@@ -42,6 +57,13 @@ export interface WebViewController {
   canGoBackOrForward(steps: number): Promise<boolean>;
   /** Moves the history by `steps`; does nothing when there is no such entry. */
   goBackOrForward(steps: number): Promise<void>;
+  /**
+   * Marks every match of `query` in the document shown, and in every document shown after it, and scrolls
+   * to the first; null takes the marks away. Each document's outcome comes to `onFindResult`.
+   */
+  find(query: FindQuery | null): void;
+  /** Makes the next (1) or the previous (-1) match the current one, wrapping round, and scrolls to it. */
+  findStep(direction: 1 | -1): void;
 }
 
 export interface WebViewProps {
@@ -62,6 +84,8 @@ export interface WebViewProps {
    * as cancel.
    */
   readonly onNavigation: (request: NavigationRequest) => Promise<NavigationDecision>;
+  /** Called with the outcome of each `find` and `findStep`, and of a find carried on to a new document. */
+  readonly onFindResult?: (result: FindResult) => void;
 }
 
 /** A view of local HTML documents that leaves every navigation to the app. It fills its parent. */

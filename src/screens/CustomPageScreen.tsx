@@ -1,13 +1,24 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
-import { lookupRoute, type CustomPageConfig, type PageConfig } from '../config/appConfig';
+import { lookupRoute, SEARCH_ROUTE, type CustomPageConfig, type PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
-import type { LoadError, NavigationRequest, WebViewComponent, WebViewController } from '../platform/webView';
+import type {
+  FindQuery,
+  FindResult,
+  LoadError,
+  NavigationRequest,
+  WebViewComponent,
+  WebViewController,
+} from '../platform/webView';
 import { useAppConfig } from '../shell/appConfigContext';
-import { useNavigator, useWillPop } from '../shell/navigatorContext';
+import { useNavigator, useRoute, useWillPop } from '../shell/navigatorContext';
 import { PageScaffold } from '../shell/PageScaffold';
+import { PageSearchContext } from '../shell/searchAction';
 import { useShellServices } from '../shell/shellServices';
+import { useEffectiveTheme } from '../shell/useEffectiveTheme';
 import { backRule, replacementForFailedLoad } from './backRule';
+import { FindBar } from './FindBar';
+import { pageFindOf } from './search/pageFind';
 import { decideNavigation } from './linkDecision';
 import { openExternally } from './openExternally';
 
@@ -19,20 +30,61 @@ export function prefetchPage(webView: WebViewComponent, page: PageConfig): void 
   if (page.kind === 'customPage') webView.prefetch(page.indexAsset);
 }
 
-/** The screen of one custom HTML page: its document in a web view inside the page frame. */
+/** What the find bar shows: the text typed, and what the document found for it. */
+interface FindState {
+  readonly text: string;
+  readonly result: FindResult | null;
+  /** Opened by the reader (the field takes the focus), rather than by a search result. */
+  readonly typed: boolean;
+}
+
+/**
+ * The screen of one custom HTML page: its document in a web view inside the page frame. The app bar's Search
+ * action finds within the document; a page opened from a search result opens with its matches marked.
+ */
 export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) {
   const platform = usePlatform();
   const { navigationState } = useShellServices();
   const config = useAppConfig();
   const navigator = useNavigator();
+  const theme = useEffectiveTheme(page);
+  const { route } = useRoute();
   // Absent until the web view reports its creation.
   const controller = useRef<WebViewController | null>(null);
+  const [openedWith] = useState(() => pageFindOf(route.argument));
+  const [find, setFind] = useState<FindState | null>(
+    openedWith ? { text: openedWith.query, result: null, typed: false } : null,
+  );
 
   useWillPop(() => backRule(controller.current));
 
-  const onCreated = useCallback((created: WebViewController) => {
-    controller.current = created;
+  const onCreated = useCallback(
+    (created: WebViewController) => {
+      controller.current = created;
+      // The words the result matched, marked wherever they stand (a misspelt query has found the right ones).
+      if (openedWith) created.find({ needles: openedWith.words, wholeWords: true });
+    },
+    [openedWith],
+  );
+  const onFindResult = useCallback((result: FindResult) => {
+    setFind((state) => (state ? { ...state, result } : state));
   }, []);
+  const openFind = useCallback(() => {
+    setFind((state) => (state ? { ...state, typed: true } : { text: '', result: null, typed: true }));
+  }, []);
+  const findText = (text: string) => {
+    setFind((state) => ({ text, result: null, typed: state?.typed ?? true }));
+    const query: FindQuery | null = text.trim() === '' ? null : { needles: [text], wholeWords: false };
+    controller.current?.find(query);
+  };
+  const closeFind = () => {
+    setFind(null);
+    controller.current?.find(null);
+  };
+  const searchGuide =
+    lookupRoute(config, SEARCH_ROUTE) !== undefined
+      ? () => navigator.push(SEARCH_ROUTE, { query: find?.text ?? '' })
+      : undefined;
   const onLoadError = useCallback(
     (failed: WebViewController, error: LoadError) => {
       const replacement = replacementForFailedLoad(error.url);
@@ -66,14 +118,31 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
 
   const WebView = platform.webView;
   return (
-    <PageScaffold page={page} bannerSlot={<BannerSlot page={page} />}>
-      <WebView
-        initialAsset={page.indexAsset}
-        onCreated={onCreated}
-        onLoadError={onLoadError}
-        onBackRequest={onBackRequest}
-        onNavigation={onNavigation}
-      />
-    </PageScaffold>
+    <PageSearchContext value={openFind}>
+      <PageScaffold page={page} bannerSlot={<BannerSlot page={page} />}>
+        {find ? (
+          <FindBar
+            theme={theme}
+            text={find.text}
+            result={find.result}
+            autoFocus={find.typed}
+            onText={findText}
+            onStep={(direction) => controller.current?.findStep(direction)}
+            onSearchGuide={searchGuide}
+            onClose={closeFind}
+          />
+        ) : null}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <WebView
+            initialAsset={page.indexAsset}
+            onCreated={onCreated}
+            onLoadError={onLoadError}
+            onBackRequest={onBackRequest}
+            onNavigation={onNavigation}
+            onFindResult={onFindResult}
+          />
+        </div>
+      </PageScaffold>
+    </PageSearchContext>
   );
 }

@@ -26,6 +26,8 @@ class ListController implements WebViewController {
     this.index += steps;
     return Promise.resolve();
   }
+  find(): void {}
+  findStep(): void {}
 }
 
 const INDEX = 'asset:///downloaded_assets/custompage_1642240680_a40325be63/index.html';

@@ -13,6 +13,7 @@ import { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { OpenDrawerContext } from './openDrawerContext';
 import { PageAppBar } from './PageAppBar';
+import { PageSearchContext } from './searchAction';
 
 const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 const customPage = config.routes.find((entry) => entry.page.kind === 'customPage')!.page;
@@ -24,17 +25,29 @@ function action(label: string, run: (context: unknown) => void = () => undefined
 
 function showBar(
   page: PageConfig,
-  { canPop = false, openDrawer = null }: { canPop?: boolean; openDrawer?: (() => void) | null } = {},
+  {
+    canPop = false,
+    openDrawer = null,
+    appConfig = config,
+    pageSearch = null,
+  }: {
+    canPop?: boolean;
+    openDrawer?: (() => void) | null;
+    appConfig?: typeof config;
+    pageSearch?: (() => void) | null;
+  } = {},
 ) {
   const navigator = new Navigator({ hasRoute: () => true, initialRoute: page.route });
   const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
   const route = navigator.getStack()[0]!;
   render(
-    <AppConfigContext.Provider value={config}>
+    <AppConfigContext.Provider value={appConfig}>
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={{ route, isCurrent: true, canPop }}>
           <OpenDrawerContext.Provider value={openDrawer}>
-            <PageAppBar page={page} />
+            <PageSearchContext value={pageSearch}>
+              <PageAppBar page={page} />
+            </PageSearchContext>
           </OpenDrawerContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
@@ -115,6 +128,61 @@ describe('app bar', () => {
     fireEvent.click(menuButton);
     fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'About' }));
     expect(push).toHaveBeenCalledWith('/about');
+  });
+});
+
+describe('the Search action of an app with the search screen', () => {
+  const withSearch = buildAppConfig(defaultSettings(), new MemoryFontLoader(), {
+    guideIndexUrl: 'assets/guide-index.json',
+  });
+  const searchPage = withSearch.routes.find((entry) => entry.page.kind === 'search')!.page;
+  const own = (count: number) =>
+    ['One', 'Two', 'Three', 'Four'].slice(0, count).map((label) => action(label));
+
+  it.each<[string, PageConfig, string[], string[] | null]>([
+    ['stands right before About', customPage, ['Back', 'Search', 'About'], null],
+    [
+      'does not count towards the overflow',
+      { ...customPage, actions: own(2) },
+      ['Back', 'One', 'Two', 'Search', 'About'],
+      null,
+    ],
+    [
+      'goes into the menu with About',
+      { ...customPage, actions: own(4) },
+      ['Back', 'One', 'Two', 'Show menu'],
+      ['Three', 'Four', 'Search', 'About'],
+    ],
+    ['comes last on the about page', { ...aboutPage, actions: own(1) }, ['Back', 'One', 'Search'], null],
+    ['is not on the search screen itself', searchPage, ['Back', 'About'], null],
+  ])('%s', (_case, page, buttons, menu) => {
+    const { buttonNames } = showBar(page, { canPop: true, appConfig: withSearch });
+    expect(buttonNames()).toEqual(buttons);
+    if (menu) {
+      fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+      expect(
+        within(screen.getByRole('menu'))
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(menu);
+    }
+  });
+
+  it("opens the search screen, or runs the page's own search where the page has one", () => {
+    const { push } = showBar(customPage, { appConfig: withSearch });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(push).toHaveBeenCalledExactlyOnceWith('/search');
+    cleanup();
+
+    const pageSearch = vi.fn();
+    const second = showBar(customPage, { appConfig: withSearch, pageSearch });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(pageSearch).toHaveBeenCalledOnce();
+    expect(second.push).not.toHaveBeenCalled();
+  });
+
+  it('is absent from an app built without the search screen', () => {
+    expect(showBar(customPage).buttonNames()).toEqual(['About']);
   });
 });
 

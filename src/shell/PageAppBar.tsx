@@ -10,12 +10,16 @@ import { OpenDrawerContext } from './openDrawerContext';
 import { OverflowMenu } from './OverflowMenu';
 import { ABOUT_ROUTE } from '../config/appConfig';
 import styles from './PageAppBar.module.css';
+import { useSearchAction, withSearchAction } from './searchAction';
 import { useEffectiveTheme } from './useEffectiveTheme';
 
 const MAX_ACTION_BUTTONS = 3;
 
-/** The app bar of a page: leading control, title and actions with the About action. */
-export function PageAppBar({ page }: { readonly page: PageConfig }) {
+/**
+ * The app bar of a page: leading control, title and actions with the Search and About actions. `title`
+ * takes the title's place (the search screen's field).
+ */
+export function PageAppBar({ page, title }: { readonly page: PageConfig; readonly title?: ReactNode }) {
   const theme = useEffectiveTheme(page);
   const navigator = useNavigator();
   const { canPop } = useRoute();
@@ -48,19 +52,25 @@ export function PageAppBar({ page }: { readonly page: PageConfig }) {
   }
 
   const actions = appBarActions(page, navigator);
-  const buttons = actions.length > MAX_ACTION_BUTTONS ? actions.slice(0, 2) : actions;
-  const overflow = actions.length > MAX_ACTION_BUTTONS ? actions.slice(2) : [];
+  const { buttons, overflow } = withSearchAction(
+    actions.length > MAX_ACTION_BUTTONS ? actions.slice(0, 2) : actions,
+    actions.length > MAX_ACTION_BUTTONS ? actions.slice(2) : [],
+    useSearchAction(page, navigator),
+    page.route !== ABOUT_ROUTE,
+  );
 
   return (
     <header className={styles.appBar} style={appBarStyle(theme)}>
       <div className={styles.toolbar}>
         {leading}
-        <h1
-          className={leading ? `${styles.title} ${styles.afterLeading}` : styles.title}
-          style={textStyleToCss(theme.primaryTextTheme.h6)}
-        >
-          {page.title}
-        </h1>
+        {title ?? (
+          <h1
+            className={leading ? `${styles.title} ${styles.afterLeading}` : styles.title}
+            style={textStyleToCss(theme.primaryTextTheme.h6)}
+          >
+            {page.title}
+          </h1>
+        )}
         {buttons.map((action, index) => (
           <AppBarIconButton
             key={index}

@@ -16,6 +16,10 @@ export const ABOUT_ICON = materialIcon(0xe33d);
 export const MENU_ICON = materialIcon(0xe5d2);
 export const BACK_ICON = materialIcon(0xe5c4);
 export const MORE_ICON = materialIcon(0xe5d4);
+export const SEARCH_ICON = materialIcon(0xe8b6);
+export const CLOSE_ICON = materialIcon(0xe5cd);
+export const UP_ICON = materialIcon(0xe316);
+export const DOWN_ICON = materialIcon(0xe313);
 
 /** Size of the app bar's icons, logical pixels. */
 export const APP_BAR_ICON_SIZE = 24;
@@ -27,6 +31,10 @@ const MATERIAL_LIGATURES: ReadonlyMap<number, string> = new Map([
   [0xe5d2, 'menu'],
   [0xe5c4, 'arrow_back'],
   [0xe5d4, 'more_vert'],
+  [0xe8b6, 'search'],
+  [0xe5cd, 'close'],
+  [0xe316, 'keyboard_arrow_up'],
+  [0xe313, 'keyboard_arrow_down'],
 ]);
 
 /** One glyph of an icon font, hidden from assistive technology (its button carries the name). */

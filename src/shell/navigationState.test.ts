@@ -18,7 +18,8 @@ const about = pageOf('about');
 function harness() {
   const journal: string[] = [];
   const navigator: ScreenNavigator = {
-    push: (route) => void journal.push(`push ${route}`),
+    push: (route, argument) =>
+      void journal.push(`push ${route}${argument === undefined ? '' : ` ${JSON.stringify(argument)}`}`),
     pushAsRoot: (route) => void journal.push(`pushAsRoot ${route}`),
     pop: () => void journal.push('pop'),
     maybePop: () => Promise.resolve(false),
@@ -104,6 +105,17 @@ describe('NavigationState', () => {
       `banner.after ${customPage.route}`,
       `push ${customPage.route}`,
     ]);
+  });
+
+  it("hands the open's argument to the push, also when an interstitial held the navigation", async () => {
+    const { journal, navigator, state, listener, runSteps } = harness();
+    const holder = listener('interstitial', true);
+    state.addListener(holder);
+    const done = state.openPage(navigator, customPage, { find: { query: 'lantern' } });
+    await runSteps();
+    await done;
+    holder.held[0]!();
+    expect(journal.at(-1)).toBe(`push ${customPage.route} {"find":{"query":"lantern"}}`);
   });
 
   it('closeAndOpenPage pops at once, before the pass; openPageAsRoot pushes as root', async () => {

@@ -9,6 +9,7 @@ export const PAGE_TYPE_NAMES: { readonly [Kind in PageKind]: string } = {
   customPage: 'CustomPageConfig',
   dashboard: 'DashboardConfig',
   about: 'AboutConfig',
+  search: 'SearchConfig',
 };
 
 type NavigationAction = 'push' | 'pushAsRoot';
@@ -52,9 +53,12 @@ export class NavigationState {
     this.modifications += 1;
   }
 
-  /** Pushes `page` on top after the listener pass. Rejects when a listener or the push throws. */
-  openPage(navigator: ScreenNavigator, page: PageConfig): Promise<void> {
-    return this.runNavigation(navigator, page, 'push');
+  /**
+   * Pushes `page` on top after the listener pass, with `argument` for its screen (see `ScreenNavigator.push`).
+   * Rejects when a listener or the push throws.
+   */
+  openPage(navigator: ScreenNavigator, page: PageConfig, argument?: unknown): Promise<void> {
+    return this.runNavigation(navigator, page, 'push', argument);
   }
 
   /** Pops once at once (with the drawer open: closes it), then as `openPage`. */
@@ -72,8 +76,9 @@ export class NavigationState {
     navigator: ScreenNavigator,
     page: PageConfig,
     action: NavigationAction,
+    argument?: unknown,
   ): Promise<void> {
-    const proceed: Proceed = () => this.proceed(navigator, page, action);
+    const proceed: Proceed = () => this.proceed(navigator, page, action, argument);
     await new Promise<void>((resolve) => this.deps.clock.startTimer(0, resolve));
     let taken = false;
     this.walk((listener) => {
@@ -83,10 +88,15 @@ export class NavigationState {
     if (!taken) proceed();
   }
 
-  private proceed(navigator: ScreenNavigator, page: PageConfig, action: NavigationAction): void {
+  private proceed(
+    navigator: ScreenNavigator,
+    page: PageConfig,
+    action: NavigationAction,
+    argument: unknown,
+  ): void {
     void this.deps.logEvent('v3-navigation', { to: PAGE_TYPE_NAMES[page.kind] });
     this.walk((listener) => listener.afterNavigate(page));
-    if (action === 'push') navigator.push(page.route);
+    if (action === 'push') navigator.push(page.route, argument);
     else navigator.pushAsRoot(page.route);
   }
 

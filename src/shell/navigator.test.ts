@@ -47,6 +47,17 @@ describe('Navigator', () => {
     ]);
   });
 
+  it("keeps a push's argument on its route record for the screen, and none on a plain push", () => {
+    const navigator = new Navigator({ hasRoute: () => true, initialRoute: '/home' });
+    navigator.push('/page', { find: { query: 'crate' } });
+    navigator.push('/page');
+    expect(navigator.getStack().map((route) => route.argument)).toEqual([
+      undefined,
+      { find: { query: 'crate' } },
+      undefined,
+    ]);
+  });
+
   it('fails a push of an unknown route with a clear error and leaves the stack as it was', () => {
     const { history, navigator, changes, names } = setUp();
     expect(() => navigator.push('/nowhere')).toThrow(UnknownRouteError);

@@ -15,10 +15,11 @@ export type WillPopCheck = () => Promise<boolean>;
 /** What `NavigationState` and the screens need from the navigator. */
 export interface ScreenNavigator {
   /**
-   * Pushes `route` on top.
+   * Pushes `route` on top. `argument` goes with it to its screen (`RouteRecord.argument`), which reads what
+   * it knows of it and ignores the rest.
    * @throws UnknownRouteError when the route table has no screen for `route`; the stack is unchanged.
    */
-  push(route: string): void;
+  push(route: string, argument?: unknown): void;
   /** Pushes `route` and removes every other route. Throws like `push`. */
   pushAsRoot(route: string): void;
   /**
@@ -59,6 +60,8 @@ export interface RouteRecord {
   /** Unique for the navigator's lifetime; a route pushed twice gets two keys. */
   readonly key: number;
   readonly name: string;
+  /** What the push carried for the screen; undefined when nothing. */
+  readonly argument?: unknown;
 }
 
 interface RouteState extends RouteRecord {
@@ -206,10 +209,10 @@ export class Navigator implements ScreenNavigator, LayerHost {
     };
   }
 
-  push(route: string): void {
+  push(route: string, argument?: unknown): void {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
     const from = this.top?.name ?? null;
-    this.routes = [...this.routes, this.newRoute(route)];
+    this.routes = [...this.routes, this.newRoute(route, argument)];
     this.historyPush();
     this.publish();
     this.observer?.onRouteChange({ action: 'push', from, to: route });
@@ -315,9 +318,10 @@ export class Navigator implements ScreenNavigator, LayerHost {
     return () => route.willPop.delete(entry);
   }
 
-  private newRoute(name: string): RouteState {
+  private newRoute(name: string, argument?: unknown): RouteState {
     const key = this.nextKey++;
-    return { key, name, record: { key, name }, willPop: new Set(), overlays: [] };
+    const record: RouteRecord = argument === undefined ? { key, name } : { key, name, argument };
+    return { key, name, record, willPop: new Set(), overlays: [] };
   }
 
   private publish(): void {

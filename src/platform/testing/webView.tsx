@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import type {
+  FindQuery,
+  FindResult,
   LoadError,
   NavigationDecision,
   NavigationRequest,
@@ -14,6 +16,10 @@ export class MemoryWebViewInstance implements WebViewController {
   readonly history: string[] = [];
   index = -1;
   mounted = true;
+  /** Every `find` the app asked for, oldest first. */
+  readonly finds: (FindQuery | null)[] = [];
+  /** Every `findStep`, oldest first. */
+  readonly findSteps: (1 | -1)[] = [];
   private readonly changed = new Set<() => void>();
 
   constructor(private props: WebViewProps) {}
@@ -39,6 +45,19 @@ export class MemoryWebViewInstance implements WebViewController {
       this.notify();
     }
     return Promise.resolve();
+  }
+
+  find(query: FindQuery | null): void {
+    this.finds.push(query);
+  }
+
+  findStep(direction: 1 | -1): void {
+    this.findSteps.push(direction);
+  }
+
+  /** The document answers a find with where it stands. */
+  answerFind(result: FindResult): void {
+    this.props.onFindResult?.(result);
   }
 
   /** The page starts a navigation; resolves with the app's answer (a rejection counts as cancel). */

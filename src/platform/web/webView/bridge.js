@@ -355,14 +355,154 @@
     });
   });
 
-  // The app's answers: an image asked for above, or a "javascript:" URL it allowed, which runs here, in the
-  // page's own sandbox.
+  // Find in page: each match is wrapped in a <mark> made as a node (the text stays the page's own text node),
+  // styled through the CSSOM, which the policy does not govern. Words compare folded, as the app's index
+  // folds them: lower case, accents dropped.
+  var WORD = /[\p{L}\p{N}\p{M}]+/gu;
+  var MARKS = /\p{M}+/gu;
+  var SKIP = /^(script|style|noscript|template|textarea|select|option)$/;
+  var MAX_MATCHES = 1000;
+  var found = [];
+  var current = -1;
+  function fold(text) {
+    return text.normalize('NFKD').replace(MARKS, '').toLowerCase();
+  }
+  // The folded text with, for each of its characters, where it came from in `text`.
+  function folded(text) {
+    var out = '';
+    var from = [];
+    for (var i = 0; i < text.length;) {
+      var char = String.fromCodePoint(text.codePointAt(i));
+      var part = fold(char);
+      for (var k = 0; k < part.length; k++) from.push(i);
+      out += part;
+      i += char.length;
+    }
+    return { text: out, from: from };
+  }
+  function matchesIn(text, query) {
+    var ranges = [];
+    if (query.wholeWords) {
+      text.replace(WORD, function (word, at) {
+        if (query.needles.indexOf(fold(word)) !== -1) ranges.push([at, at + word.length]);
+        return word;
+      });
+      return ranges;
+    }
+    var needle = fold(query.needles[0]);
+    if (needle === '') return ranges;
+    var haystack = folded(text);
+    for (
+      var at = haystack.text.indexOf(needle);
+      at !== -1;
+      at = haystack.text.indexOf(needle, at + needle.length)
+    ) {
+      var last = haystack.from[at + needle.length - 1];
+      ranges.push([haystack.from[at], last + (text.codePointAt(last) > 0xffff ? 2 : 1)]);
+    }
+    return ranges;
+  }
+  function paint(index, isCurrent) {
+    var mark = found[index];
+    if (!mark) return;
+    mark.style.backgroundColor = isCurrent ? '#ff9632' : '#ffe36e';
+    mark.style.color = '#000000';
+  }
+  function clearFind() {
+    found.forEach(function (mark) {
+      var parent = mark.parentNode;
+      if (!parent) return;
+      while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
+      parent.removeChild(mark);
+      parent.normalize();
+    });
+    found = [];
+    current = -1;
+  }
+  function showCurrent() {
+    var mark = found[current];
+    if (!mark) return;
+    // A match inside a closed <details> opens it, as a browser's own find does.
+    for (var node = mark.parentNode; node; node = node.parentNode)
+      if (node.localName === 'details' && !node.open) node.open = true;
+    mark.scrollIntoView({ block: 'center', inline: 'nearest' });
+  }
+  function report() {
+    app.postMessage(
+      { channel: CHANNEL, type: 'find-result', count: found.length, current: current },
+      APP_ORIGIN,
+    );
+  }
+  function find(query) {
+    clearFind();
+    if (query.needles.length > 0 && document.body) {
+      var walker = document.createTreeWalker(document.body, 4);
+      var texts = [];
+      for (var node = walker.nextNode(); node; node = walker.nextNode())
+        if (!SKIP.test(node.parentNode.localName)) texts.push(node);
+      for (var t = 0; t < texts.length && found.length < MAX_MATCHES; t++) {
+        var ranges = matchesIn(texts[t].data, query).slice(0, MAX_MATCHES - found.length);
+        var marks = [];
+        // From the last match back, so that the offsets of the earlier ones stay right.
+        for (var r = ranges.length - 1; r >= 0; r--) {
+          var text = texts[t].splitText(ranges[r][0]);
+          text.splitText(ranges[r][1] - ranges[r][0]);
+          var mark = document.createElement('mark');
+          text.parentNode.replaceChild(mark, text);
+          mark.appendChild(text);
+          marks.unshift(mark);
+        }
+        found = found.concat(marks);
+      }
+      found.forEach(function (mark, index) {
+        paint(index, index === 0);
+      });
+      current = found.length > 0 ? 0 : -1;
+      showCurrent();
+    }
+    report();
+  }
+  function step(direction) {
+    if (found.length === 0) return report();
+    paint(current, false);
+    current = (current + direction + found.length) % found.length;
+    paint(current, true);
+    showCurrent();
+    report();
+  }
+  function validQuery(data) {
+    return (
+      Array.isArray(data.needles) &&
+      data.needles.every(function (needle) {
+        return typeof needle === 'string' && needle !== '';
+      }) &&
+      (data.wholeWords || data.needles.length <= 1)
+    );
+  }
+
+  // The app's answers: an image asked for above, what to find, or a "javascript:" URL it allowed, which runs
+  // here, in the page's own sandbox.
   window.addEventListener('message', function (event) {
     if (event.source !== app || event.origin !== APP_ORIGIN) return;
     var data = event.data;
     if (data && data.channel === CHANNEL && data.type === 'image' && typeof data.url === 'string') {
       event.stopImmediatePropagation();
       answered(data.url, data.dataUrl);
+      return;
+    }
+    if (data && data.channel === CHANNEL && data.type === 'find' && validQuery(data)) {
+      event.stopImmediatePropagation();
+      find({ needles: data.needles.map(fold), wholeWords: data.wholeWords === true });
+      return;
+    }
+    if (
+      data &&
+      data.channel === CHANNEL &&
+      data.type === 'find-step' &&
+      (data.direction === 1 || data.direction === -1)
+    ) {
+      event.stopImmediatePropagation();
+      step(data.direction);
       return;
     }
     if (!data || data.channel !== CHANNEL || data.type !== 'run-script-url' || typeof data.url !== 'string')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../testing/clock';
-import type { LoadError, NavigationDecision, WebViewController } from '../../webView';
+import type { FindResult, LoadError, NavigationDecision, WebViewController } from '../../webView';
 import { BlockedNavigations } from './blockedNavigations';
 import { BACK_LINK } from './document';
 import { FrameWebViewEngine } from './engine';
@@ -25,6 +25,7 @@ interface Rig {
   readonly errors: LoadError[];
   readonly navigations: (string | null)[];
   readonly backRequests: () => number;
+  readonly findResults: FindResult[];
 }
 
 const engines: FrameWebViewEngine[] = [];
@@ -58,6 +59,7 @@ function rig(onLoadError: (controller: WebViewController, error: LoadError) => v
   const errors: LoadError[] = [];
   const navigations: (string | null)[] = [];
   let backRequests = 0;
+  const findResults: FindResult[] = [];
   const engine = new FrameWebViewEngine({
     host,
     loader: new DocumentLoader({
@@ -81,10 +83,11 @@ function rig(onLoadError: (controller: WebViewController, error: LoadError) => v
       onBackRequest: () => {
         backRequests += 1;
       },
+      onFindResult: (result) => findResults.push(result),
     }),
   });
   engines.push(engine);
-  return { engine, host, fetched, shown, errors, navigations, backRequests: () => backRequests };
+  return { engine, host, fetched, shown, errors, navigations, backRequests: () => backRequests, findResults };
 }
 
 function currentFrame(host: HTMLElement): HTMLIFrameElement {
@@ -196,5 +199,66 @@ describe("the own page's way back", () => {
     await settle();
     expect(backRequests()).toBe(0);
     expect(navigations).toEqual([]);
+  });
+});
+
+describe('find in the page', () => {
+  /** The messages the app posts to `frame`'s document from now on. */
+  function postsTo(frame: HTMLIFrameElement): unknown[] {
+    const posted: unknown[] = [];
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((message: unknown) => {
+      posted.push(message);
+    });
+    return posted;
+  }
+
+  function answer(frame: Window | null, data: object): void {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        source: frame,
+        origin: 'null',
+        data: { channel: BRIDGE_CHANNEL, ...data },
+      }),
+    );
+  }
+
+  it('waits for the document to load, then carries the find on to every document shown after it', async () => {
+    const { engine, host } = rig();
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    const first = currentFrame(host);
+    const firstPosts = postsTo(first);
+    engine.find({ needles: ['lantern'], wholeWords: true });
+    engine.findStep(1);
+    expect(firstPosts).toEqual([]);
+
+    first.dispatchEvent(new Event('load'));
+    expect(firstPosts).toEqual([
+      expect.objectContaining({ type: 'find', needles: ['lantern'], wholeWords: true }),
+    ]);
+    engine.findStep(-1);
+    expect(firstPosts.at(-1)).toEqual(expect.objectContaining({ type: 'find-step', direction: -1 }));
+
+    await engine.loadAsset('downloaded_assets/error.html');
+    const second = currentFrame(host);
+    const secondPosts = postsTo(second);
+    second.dispatchEvent(new Event('load'));
+    expect(secondPosts).toEqual([expect.objectContaining({ type: 'find', needles: ['lantern'] })]);
+
+    engine.find(null);
+    expect(secondPosts.at(-1)).toEqual(expect.objectContaining({ type: 'find', needles: [] }));
+    engine.findStep(1);
+    expect(secondPosts).toHaveLength(2);
+  });
+
+  it("passes on the shown document's count in the bridge's shape only", async () => {
+    const { engine, host, findResults } = rig();
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    const old = currentFrame(host).contentWindow;
+    await engine.loadAsset('downloaded_assets/error.html');
+    const shownNow = currentFrame(host).contentWindow;
+    answer(old, { type: 'find-result', count: 2, current: 0 });
+    answer(shownNow, { type: 'find-result', count: 5, current: 7 });
+    answer(shownNow, { type: 'find-result', count: 5, current: 1 });
+    expect(findResults).toEqual([{ count: 5, current: 1 }]);
   });
 });

@@ -1,5 +1,6 @@
 import {
   LoadErrorCode,
+  type FindQuery,
   type LoadError,
   type NavigationDecision,
   type NavigationRequest,
@@ -12,8 +13,11 @@ import { BACK_LINK, type PreparedDocument } from './document';
 import { WebViewHistory } from './history';
 import type { DocumentLoader, Loaded, LoadRequest } from './loader';
 import {
+  findMessage,
+  findStepMessage,
   imageMessage,
   parseBridgeMessage,
+  parseFindResult,
   parseImageRequest,
   runScriptUrlMessage,
   type BridgeNavigation,
@@ -38,7 +42,10 @@ export interface EngineOptions {
   readonly blocked: BlockedNavigations;
   readonly log: (line: string) => void;
   /** The latest callbacks of the component. */
-  readonly callbacks: () => Pick<WebViewProps, 'onLoadError' | 'onNavigation' | 'onBackRequest'>;
+  readonly callbacks: () => Pick<
+    WebViewProps,
+    'onLoadError' | 'onNavigation' | 'onBackRequest' | 'onFindResult'
+  >;
 }
 
 const JAVASCRIPT_URL = /^javascript:/i;
@@ -56,6 +63,10 @@ export class FrameWebViewEngine implements WebViewController {
   private frameBase: string | null = null;
   // Whether the frame shows the web view's own page rather than a document of the app.
   private frameIsOwnPage = false;
+  // The frame whose document has loaded, so that its bridge listens.
+  private loadedFrame: HTMLIFrameElement | null = null;
+  // Carried on to every document shown until it is taken away.
+  private findQuery: FindQuery | null = null;
   // Bumped by every load and traversal, so the result of an older one is dropped.
   private generation = 0;
   private disposed = false;
@@ -104,6 +115,23 @@ export class FrameWebViewEngine implements WebViewController {
   async goBackOrForward(steps: number): Promise<void> {
     const entry = this.history.move(steps);
     if (entry) await this.show(entry);
+  }
+
+  find(query: FindQuery | null): void {
+    const clearing = query === null || query.needles.length === 0;
+    if (clearing && this.findQuery === null) return;
+    this.findQuery = clearing ? null : query;
+    this.postToLoadedFrame(findMessage(this.findQuery));
+  }
+
+  findStep(direction: 1 | -1): void {
+    if (this.findQuery) this.postToLoadedFrame(findStepMessage(direction));
+  }
+
+  private postToLoadedFrame(message: object): void {
+    const frame = this.frame;
+    // A frame still loading gets the find once it has loaded.
+    if (frame && frame === this.loadedFrame) frame.contentWindow?.postMessage(message, '*');
   }
 
   private async load(request: LoadRequest, loading?: Promise<Loaded>): Promise<void> {
@@ -156,6 +184,10 @@ export class FrameWebViewEngine implements WebViewController {
     let loads = 0;
     frame.addEventListener('load', () => {
       loads += 1;
+      if (loads === 1 && frame === this.frame) {
+        this.loadedFrame = frame;
+        if (this.findQuery) frame.contentWindow?.postMessage(findMessage(this.findQuery), '*');
+      }
       // The first load is the document we gave it; any later one is a document the bridge did not report.
       if (loads > 1 && frame === this.frame) void this.frameLeft(frame);
     });
@@ -176,7 +208,12 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     const image = parseImageRequest(event.data);
-    if (image !== null) void this.sendImage(frame, image);
+    if (image !== null) {
+      void this.sendImage(frame, image);
+      return;
+    }
+    const found = parseFindResult(event.data);
+    if (found) this.options.callbacks().onFindResult?.(found);
   };
 
   private async sendImage(frame: HTMLIFrameElement, asked: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { NavigationKind } from '../../webView';
+import type { FindQuery, FindResult, NavigationKind } from '../../webView';
 
 /** The channel name both sides put on their messages. */
 export const BRIDGE_CHANNEL = 'corvellan-web-view';
@@ -47,4 +47,34 @@ export function parseImageRequest(data: unknown): string | null {
 /** The answer to an image request: the file as a `data:` URL, or null when the app could not get it. */
 export function imageMessage(url: string, dataUrl: string | null): object {
   return { channel: BRIDGE_CHANNEL, type: 'image', url, dataUrl };
+}
+
+/** The most texts one find sends, and the longest of them; the rest is cut off. */
+const MAX_NEEDLES = 32;
+const MAX_NEEDLE_LENGTH = 256;
+
+/** The message that has the bridge mark what `query` finds; null takes the marks away. */
+export function findMessage(query: FindQuery | null): object {
+  const needles = (query?.needles ?? [])
+    .map((needle) => needle.slice(0, MAX_NEEDLE_LENGTH))
+    .filter((needle) => needle !== '')
+    .slice(0, query?.wholeWords ? MAX_NEEDLES : 1);
+  return { channel: BRIDGE_CHANNEL, type: 'find', needles, wholeWords: query?.wholeWords ?? false };
+}
+
+export function findStepMessage(direction: 1 | -1): object {
+  return { channel: BRIDGE_CHANNEL, type: 'find-step', direction };
+}
+
+/** The bridge's count of matches when `data` has exactly its shape; else null. */
+export function parseFindResult(data: unknown): FindResult | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== BRIDGE_CHANNEL || message.type !== 'find-result') return null;
+  const { count, current } = message;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) return null;
+  if (typeof current !== 'number' || !Number.isInteger(current) || current < -1 || current >= count)
+    return null;
+  if ((count === 0) !== (current === -1)) return null;
+  return { count, current };
 }

@@ -1,0 +1,159 @@
+import type { Frame } from '@playwright/test';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
+
+const HOURS = '/custompage_1642240202_8cc9a3649c';
+const BOXES = '/custompage_1642240286_c5d1e037ff';
+/** Stands in one table cell of "Corvellan for hours" and nowhere else in the guide. */
+const TABLE_WORD = 'elsewhere';
+
+/** The marks the find made in a page's document: their text, and which is the current one. */
+async function marksOf(frame: Frame): Promise<{ texts: string[]; current: number }> {
+  return frame.locator('mark').evaluateAll((marks) => ({
+    texts: marks.map((mark) => mark.textContent ?? ''),
+    current: marks.findIndex((mark) => (mark as HTMLElement).style.backgroundColor === 'rgb(255, 150, 50)'),
+  }));
+}
+
+test.describe('searching the guide', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.launchToDashboard({ testAds: 'off', analyticsLog: true });
+    await app.openSearch();
+  });
+
+  test('a word only one page has, in a table, finds that page, also with one letter wrong', async ({
+    app,
+    page,
+  }) => {
+    for (const query of [TABLE_WORD, 'elsewhare']) {
+      await app.searchField.fill(query);
+      await expect(app.searchResults).toHaveCount(1);
+      const result = app.searchResults.first();
+      await expect(result).toContainText('Corvellan for hours');
+      await expect(result.locator('mark')).toHaveText([TABLE_WORD]);
+      await expect(result.locator('img')).toHaveAttribute('src', /file_1642240285316\.jpg$/);
+      await expect(app.search.getByRole('status')).toHaveText('1 page');
+    }
+    await page.screenshot({ path: test.info().outputPath('search-screen.png') });
+  });
+
+  test('an empty query shows nothing; a query that matches nothing says so', async ({ app }) => {
+    await expect(app.searchResults).toHaveCount(0);
+    await expect(app.search.getByRole('status')).toHaveText('');
+    await app.searchField.fill('zqxj');
+    await expect(app.search.getByRole('status')).toHaveText('No page matches “zqxj”.');
+    await expect(app.searchResults).toHaveCount(0);
+    await app.search.getByRole('button', { name: 'Clear the search' }).tap();
+    await expect(app.searchField).toHaveValue('');
+    await expect(app.searchField).toBeFocused();
+    await expect(app.search.getByRole('status')).toHaveText('');
+  });
+
+  test('a result opens its page as a tile does, scrolled to the match, marked; back keeps the query', async ({
+    app,
+    log,
+    page,
+  }) => {
+    await app.searchField.fill(TABLE_WORD);
+    log.clear();
+    await app.searchResults.first().tap();
+    await expect(app.route(HOURS).getByRole('banner')).toContainText('Corvellan for hours');
+    await expect
+      .poll(() => log.navigationEvents())
+      .toEqual([expect.stringContaining('"to":"CustomPageConfig"')]);
+
+    const frame = await app.webViewFrame();
+    await expect.poll(() => marksOf(frame)).toEqual({ texts: [TABLE_WORD], current: 0 });
+    await expect(frame.locator('mark')).toBeInViewport();
+    expect(await frame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(app.findBar.getByRole('status')).toHaveText('1 of 1');
+    await expect(app.findBar.getByRole('searchbox')).toHaveValue(TABLE_WORD);
+    await page.screenshot({ path: test.info().outputPath('marks-in-page.png') });
+
+    await app.back();
+    await expect(app.searchField).toHaveValue(TABLE_WORD);
+    await expect(app.searchResults).toHaveCount(1);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, '/search']);
+  });
+
+  test('works with the keyboard alone: Enter opens the first result, Escape closes the screen', async ({
+    app,
+    page,
+  }) => {
+    await page.keyboard.type('iron crates');
+    await expect(app.searchResults.first()).toContainText('The Boxes');
+    await page.keyboard.press('Enter');
+    await expect(app.route(BOXES).getByRole('banner')).toContainText('The Boxes');
+    await page.goBack();
+    await expect(app.searchField).toHaveValue('iron crates');
+    await app.searchField.focus();
+    await page.keyboard.press('Escape');
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+  });
+});
+
+test.describe('finding within a page', () => {
+  test('steps through the matches, wrapping round, and takes the marks away when closed', async ({
+    app,
+    page,
+  }) => {
+    await app.openPage('The Boxes');
+    const frame = await app.webViewFrame();
+    await app.tapSearchAction();
+    const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Crate');
+
+    const count = app.findBar.getByRole('status');
+    await expect(count).toHaveText(/^1 of \d+$/);
+    const total = Number((await count.textContent())?.split(' of ')[1]);
+    expect(total).toBeGreaterThan(3);
+    await expect.poll(async () => (await marksOf(frame)).current).toBe(0);
+    // Letter case does not count ("crate" for "Crate"), and the text is found inside longer words ("crates").
+    const { texts } = await marksOf(frame);
+    expect(texts).toHaveLength(total);
+    expect(new Set(texts.map((text) => text.toLowerCase()))).toEqual(new Set(['crate']));
+    expect(
+      await frame
+        .locator('mark + *, mark')
+        .evaluateAll((marks) => marks.some((mark) => mark.nextSibling?.textContent?.startsWith('s'))),
+    ).toBe(true);
+
+    await app.findBar.getByRole('button', { name: 'Next match' }).tap();
+    await expect(count).toHaveText(`2 of ${total}`);
+    await expect.poll(async () => (await marksOf(frame)).current).toBe(1);
+    await field.focus();
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.press('Shift+Enter');
+    await expect(count).toHaveText(`${total} of ${total}`);
+    await expect(frame.locator('mark').last()).toBeInViewport();
+
+    await field.fill('no such text anywhere');
+    await expect(count).toHaveText('No matches');
+    await expect(app.findBar.getByRole('button', { name: 'Next match' })).toBeDisabled();
+
+    await field.fill('crate');
+    await expect(count).toHaveText(`1 of ${total}`);
+    await page.keyboard.press('Escape');
+    await expect(app.findBar).toHaveCount(0);
+    await expect(frame.locator('mark')).toHaveCount(0);
+    // The page's text is as it was: the marks left no pieces behind.
+    expect(await frame.locator('main p.lead').evaluate((lead) => lead.childNodes.length)).toBe(1);
+  });
+
+  test("opens a match hidden in a closed spoiler, and hands its text to the guide's search", async ({
+    app,
+  }) => {
+    await app.openPage('The Boxes');
+    const frame = await app.webViewFrame();
+    await app.tapSearchAction();
+    await app.findBar.getByRole('searchbox').fill('Light-Bridges');
+    await expect(app.findBar.getByRole('status')).toHaveText('1 of 1');
+    await expect(frame.locator('details')).toHaveAttribute('open', '');
+    await expect(frame.locator('mark')).toBeInViewport();
+
+    await app.findBar.getByRole('button', { name: 'Search every page' }).tap();
+    await expect(app.searchField).toHaveValue('Light-Bridges');
+    await expect(app.searchResults.first()).toBeVisible();
+  });
+});

@@ -1,0 +1,163 @@
+import MiniSearch, { type AsPlainObject, type Options, type SearchOptions } from 'minisearch';
+import { foldWord, indexWords, isAscii, markPassage, words, type PassagePart } from './guideText';
+
+// The index of the guide's pages: written once by the build from every page's document, read by the app.
+// Both sides take the options from here, so the words the app looks up are cut and folded as they were
+// indexed.
+
+/** The text of one page's document, as the build reads it. */
+export interface GuidePageText {
+  /** The route of the page that shows the document: "/" + its folder. */
+  readonly id: string;
+  /** The document's `<title>`. */
+  readonly title: string;
+  readonly headings: readonly string[];
+  /** Every other block of text (paragraphs, list items, table cells, captions, image descriptions), in order. */
+  readonly body: readonly string[];
+  /** Headings and body blocks in document order: where a result's passage is taken from. */
+  readonly passages: readonly string[];
+}
+
+/** The index asset as the build writes it. */
+export interface GuideIndexAsset {
+  readonly format: typeof GUIDE_INDEX_FORMAT;
+  readonly pages: readonly { readonly id: string; readonly passages: readonly string[] }[];
+  readonly index: AsPlainObject;
+}
+
+/** Bumped whenever the asset's shape or the way words are cut changes; the app refuses any other. */
+export const GUIDE_INDEX_FORMAT = 1;
+
+interface IndexedPage {
+  readonly id: string;
+  readonly title: string;
+  readonly headings: string;
+  readonly body: string;
+}
+
+const INDEX_OPTIONS: Options<IndexedPage> = {
+  fields: ['title', 'headings', 'body'],
+  tokenize: (text) => words(text),
+  processTerm: (term) => foldWord(term) || null,
+};
+
+/** The shortest word for which one wrong letter is forgiven; shorter ones would match too many others. */
+export const FUZZY_MIN_LENGTH = 5;
+
+const SEARCH_OPTIONS: SearchOptions = {
+  // Every word typed narrows the results; the last one may be unfinished.
+  combineWith: 'AND',
+  // Only the word being typed is a beginning; the ones before it are whole words (or misspelt ones).
+  prefix: (_term, index, terms) => index === terms.length - 1,
+  fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
+  boost: { title: 3, headings: 2 },
+};
+
+/** The serialisable index of `pages`. */
+export function buildGuideIndex(pages: readonly GuidePageText[]): GuideIndexAsset {
+  const index = new MiniSearch<IndexedPage>(INDEX_OPTIONS);
+  index.addAll(
+    pages.map((page) => ({
+      id: page.id,
+      title: page.title,
+      headings: page.headings.join('\n'),
+      body: page.body.join('\n'),
+    })),
+  );
+  return {
+    format: GUIDE_INDEX_FORMAT,
+    pages: pages.map((page) => ({ id: page.id, passages: page.passages })),
+    index: index.toJSON(),
+  };
+}
+
+/** One page that matches a query. */
+export interface GuideMatch {
+  /** The page's route. */
+  readonly id: string;
+  /** The words of the page the query matched, folded (a misspelt or unfinished word gives the page's own). */
+  readonly words: readonly string[];
+  /** The first passage holding one of them, with those words marked; null when only the title matched. */
+  readonly passage: readonly PassagePart[] | null;
+}
+
+export interface GuideResults {
+  /** Every page that matches, best first, up to the limit asked for. */
+  readonly matches: readonly GuideMatch[];
+  /** How many pages match in all. */
+  readonly total: number;
+  /** False when the query had no word to look for yet: nothing was searched. */
+  readonly searched: boolean;
+}
+
+const NOTHING_SEARCHED: GuideResults = { matches: [], total: 0, searched: false };
+
+/**
+ * The words of a query that are looked for. A last word of one letter is still being typed and is left out
+ * until it has a second: as a beginning it would match nearly every page, for nothing the reader wants.
+ */
+export function queryWords(query: string): string[] {
+  const terms = indexWords(query);
+  const last = terms.at(-1);
+  const typing = last !== undefined && Array.from(last).length < 2 && !/[\s\p{P}]$/u.test(query);
+  return typing ? terms.slice(0, -1) : terms;
+}
+
+/** The guide's index, loaded: answers queries as the reader types. */
+export class GuideIndex {
+  private readonly passages: ReadonlyMap<string, readonly string[]>;
+
+  private constructor(
+    private readonly index: MiniSearch<IndexedPage>,
+    pages: GuideIndexAsset['pages'],
+  ) {
+    this.passages = new Map(pages.map((page) => [page.id, page.passages]));
+  }
+
+  /**
+   * The index in `asset` (the parsed JSON of the index file).
+   * @throws Error when it is not an index of this format.
+   */
+  static load(asset: unknown): GuideIndex {
+    if (typeof asset !== 'object' || asset === null) throw new Error('the index file holds no object');
+    const { format, pages, index } = asset as Partial<GuideIndexAsset>;
+    if (format !== GUIDE_INDEX_FORMAT)
+      throw new Error(`the index file has format ${String(format)}, not ${GUIDE_INDEX_FORMAT}`);
+    if (!Array.isArray(pages) || typeof index !== 'object' || index === null)
+      throw new Error('the index file has no pages or no index');
+    return new GuideIndex(MiniSearch.loadJS<IndexedPage>(index, INDEX_OPTIONS), pages);
+  }
+
+  /** Pages whose text has every word of `query` (the last one as a beginning), best first. */
+  search(query: string, limit: number, accept: (id: string) => boolean = () => true): GuideResults {
+    const terms = queryWords(query);
+    if (terms.length === 0) return NOTHING_SEARCHED;
+    const found = this.index
+      .search(terms.join(' '), SEARCH_OPTIONS)
+      .filter((result) => accept(String(result.id)));
+    const matches = found.slice(0, limit).map((result): GuideMatch => {
+      const id = String(result.id);
+      const matched = new Set(result.terms);
+      // The passage with the most of the matched words, the earliest of those.
+      let passage: PassagePart[] | null = null;
+      let best = 0;
+      for (const text of this.passages.get(id) ?? []) {
+        // Most passages hold none of the words; where folding only lower-cases, a plain look at the text
+        // rules them out cheaply.
+        if (isAscii(text)) {
+          const lower = text.toLowerCase();
+          if (!result.terms.some((term) => lower.includes(term))) continue;
+        }
+        const marked = markPassage(text, matched);
+        const count = new Set(marked?.filter((part) => part.matched).map((part) => foldWord(part.text))).size;
+        if (marked && count > best) {
+          passage = marked;
+          best = count;
+          if (count === matched.size) break;
+        }
+      }
+      return { id, words: result.terms, passage };
+    });
+    return { matches, total: found.length, searched: true };
+  }
+}
