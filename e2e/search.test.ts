@@ -157,3 +157,16 @@ test.describe('finding within a page', () => {
     await expect(app.searchResults.first()).toBeVisible();
   });
 });
+
+test('a shared address of the search screen opens it over the dashboard, its field focused', async ({
+  app,
+  page,
+}) => {
+  await page.goto('./?testAds=off#/search');
+  await expect(app.searchField).toBeFocused({ timeout: 15_000 });
+  expect(await app.stack()).toEqual([DASHBOARD_ROUTE, '/search']);
+  await app.searchField.fill(TABLE_WORD);
+  await expect(app.searchResults).toHaveCount(1);
+  await page.goBack();
+  await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
+});
