@@ -1,20 +1,16 @@
+import { settledLoad, settledOnError, type SettledLoad } from '../platform/settledLoad';
+
 export type RouteScreens = typeof import('./routeScreens');
 
 /** The outcome of loading the screens' chunk; it never rejects, so a preload left unread is no error. */
 export type RouteScreensLoad = { readonly screens: RouteScreens } | { readonly error: unknown };
-
-/** A load React's `use` reads at once when it has already settled, so a preloaded screen never suspends. */
-interface Load extends Promise<RouteScreensLoad> {
-  status?: 'fulfilled';
-  value?: RouteScreensLoad;
-}
 
 /**
  * Loads the screens past the splash, which come in a chunk of their own. One per app, made by start-up: the
  * root starts the load while the splash shows, and every route screen joins it.
  */
 export class RouteScreensLoader {
-  private current: Load | null = null;
+  private current: SettledLoad<RouteScreensLoad> | null = null;
 
   constructor(private readonly importScreens: () => Promise<RouteScreens> = () => import('./routeScreens')) {}
 
@@ -24,20 +20,18 @@ export class RouteScreensLoader {
    */
   load(): Promise<RouteScreensLoad> {
     if (this.current) return this.current;
-    const load: Load = this.importScreens().then(
-      (screens): RouteScreensLoad => ({ screens }),
-      (error: unknown): RouteScreensLoad => ({ error }),
+    const load = settledLoad(
+      this.importScreens().then(
+        (screens): RouteScreensLoad => ({ screens }),
+        (error: unknown): RouteScreensLoad => ({ error }),
+      ),
     );
-    void load.then((value) => {
-      load.status = 'fulfilled';
-      load.value = value;
-    });
     this.current = load;
     return load;
   }
 
   /** After a failed load has been reported: the next screen that needs the chunk fetches it again. */
   forgetFailedLoad(): void {
-    if (this.current?.value && 'error' in this.current.value) this.current = null;
+    if (settledOnError(this.current)) this.current = null;
   }
 }

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 import type { HttpClient } from '../../platform/http';
 import { errorText, type Log } from '../../platform/log';
+import { settledLoad, settledOnError, type SettledLoad } from '../../platform/settledLoad';
 import type { GuideIndex } from './guideIndex';
 
 export type GuideSearchChunk = typeof import('./guideSearchChunk');
@@ -8,12 +9,6 @@ export type GuideSearchChunk = typeof import('./guideSearchChunk');
 /** The index library with the guide's index, or why they could not be had; never a rejection. */
 export type GuideSearchLoad =
   { readonly chunk: GuideSearchChunk; readonly index: GuideIndex } | { readonly error: unknown };
-
-/** A load React's `use` reads at once when it has settled, so a screen opened after it never suspends. */
-interface Load extends Promise<GuideSearchLoad> {
-  status?: 'fulfilled';
-  value?: GuideSearchLoad;
-}
 
 export interface GuideSearchLoaderDeps {
   /** Where the build put the index. */
@@ -29,31 +24,29 @@ export interface GuideSearchLoaderDeps {
  * search screen joins the load under way. One per app, made by start-up.
  */
 export class GuideSearchLoader {
-  private current: Load | null = null;
+  private current: SettledLoad<GuideSearchLoad> | null = null;
 
   constructor(private readonly deps: GuideSearchLoaderDeps) {}
 
   /** Starts the load, or joins the one under way; a failed load stays the answer until `forgetFailedLoad`. */
   load(): Promise<GuideSearchLoad> {
     if (this.current) return this.current;
-    const load: Load = this.fetch().then(
-      (value): GuideSearchLoad => value,
-      (error: unknown): GuideSearchLoad => {
-        this.deps.log.print(`Guide search: the index could not be loaded: ${errorText(error)}`);
-        return { error };
-      },
+    const load = settledLoad(
+      this.fetch().then(
+        (value): GuideSearchLoad => value,
+        (error: unknown): GuideSearchLoad => {
+          this.deps.log.print(`Guide search: the index could not be loaded: ${errorText(error)}`);
+          return { error };
+        },
+      ),
     );
-    void load.then((value) => {
-      load.status = 'fulfilled';
-      load.value = value;
-    });
     this.current = load;
     return load;
   }
 
   /** After a failure was shown: the next load tries again. */
   forgetFailedLoad(): void {
-    if (this.current?.value && 'error' in this.current.value) this.current = null;
+    if (settledOnError(this.current)) this.current = null;
   }
 
   private async fetch(): Promise<GuideSearchLoad> {
