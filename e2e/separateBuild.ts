@@ -11,7 +11,8 @@ import { STATS_SERVICE } from './fixtures';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 
-const TYPES: Readonly<Record<string, string>> = {
+/** The content types of a build's files, for the tests' own static hosts. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -19,7 +20,11 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.map': 'application/json',
 };
 
 /**
@@ -76,7 +81,7 @@ export async function serveBuild(page: Page, folder: string, prefix: string): Pr
       const body = await readFile(file);
       return await route.fulfill({
         status: 200,
-        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         body,
       });
     } catch {

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expect, PAGES, test } from './fixtures';
+import { CONTENT_TYPES } from './separateBuild';
 
 // A deploy over an open, installed app: the build under test is served from a folder of its own, then a
 // second build is put in its place, which differs from the first in the Corvellan page's heading (and so
@@ -17,21 +18,6 @@ const CORVELLAN = PAGES.find((page) => page.title === 'Corvellan')!;
 const PAGE_FILE = `downloaded_assets${CORVELLAN.route}/index.html`;
 const OLD_HEADING = 'Corvellan: a quiet puzzle adventure among floating islands';
 const NEW_HEADING = 'Corvellan, now with the lighthouse islands';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
 
 /** A static host whose folder can be swapped, as a deploy does. */
 class Host {
@@ -64,7 +50,7 @@ class Host {
       }
       response
         .writeHead(200, {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-cache',
         })
         .end(readFileSync(file));
