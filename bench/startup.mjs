@@ -130,7 +130,7 @@ const isScript = (url) => /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url) => /\.css$/.test(new URL(url).pathname);
 
 /** One cold load (fresh context) of the static page: its splash image painted. */
-async function loadBaseline(browser) {
+export async function loadBaseline(browser) {
   const { context, page } = await openPhonePage(browser, { initScript: startupProbe });
   try {
     await page.goto(BASELINE_URL, { waitUntil: 'commit' });
@@ -151,7 +151,7 @@ async function loadBaseline(browser) {
  * is painted, then what happened on the way. With `serviceWorkers` the worker is allowed, and the load also
  * waits for it to control the page and reads when its first precache request started.
  */
-async function loadApp(browser, { delayMs, serviceWorkers = false }) {
+export async function loadApp(browser, { delayMs, serviceWorkers = false, url = APP_URL }) {
   await resetStats();
   await setRemoteSettings(splashDelaySettings(delayMs));
   const { context, page } = await openPhonePage(browser, {
@@ -163,7 +163,7 @@ async function loadApp(browser, { delayMs, serviceWorkers = false }) {
     const logged = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => logged.push(message.text()));
-    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const dashboard = await waitForValue(
       async () => {
         if (errors.length) throw new Error(`The app failed: ${errors.join('; ')}`);

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../src/config/builtInConfig';
 import { defaultSettings } from '../src/config/testing/settings';
 import { MemoryFontLoader } from '../src/platform/testing/fonts';
 import { progressPlacement } from '../src/screens/splashLayout';
-import { launchMarkup, launchScript } from './launch-screen';
+import { decodeAheadScript, launchMarkup, launchScreen, launchScript } from './launch-screen';
 import { inlineCode } from './csp-plugin';
 
 const splash = buildAppConfig(defaultSettings(), new MemoryFontLoader()).splash!;
@@ -68,5 +68,47 @@ describe('launch screen', () => {
     expect(inlineCode(markup).scripts).toEqual([launchScript(splash)]);
     expect(markup).not.toMatch(/\sstyle=/);
     expect(markup).toContain(`src="./${splash.logoImage}"`);
+  });
+});
+
+describe('decoding the splash pictures ahead', () => {
+  const transform = (html: string) =>
+    (launchScreen(splash).transformIndexHtml as unknown as (html: string) => string)(html);
+  const page = (head: string) =>
+    `<html><head>${head}</head><body><div id="launch" aria-hidden="true"></div></body></html>`;
+
+  it('decodes the splash image and the logo, and a failed decode stays quiet', async () => {
+    const started: { src: string; fetchPriority: string }[] = [];
+    class FakeImage {
+      src = '';
+      fetchPriority = 'auto';
+      decode() {
+        started.push({ src: this.src, fetchPriority: this.fetchPriority });
+        return Promise.reject(new Error('EncodingError'));
+      }
+    }
+    runInNewContext(decodeAheadScript(splash), { Image: FakeImage });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual([
+      { src: `./${splash.backgroundImage}`, fetchPriority: 'high' },
+      { src: `./${splash.logoImage}`, fetchPriority: 'high' },
+    ]);
+  });
+
+  it.each([
+    [
+      'right after the image preload',
+      '<meta charset="UTF-8" /><link rel="preload" as="image" href="x.png" /><style></style>',
+      /<link rel="preload" as="image" href="x.png" \/>\s*<script>for \(const source/,
+    ],
+    [
+      'at the end of a head without one',
+      '<meta charset="UTF-8" /><style></style>',
+      /<style><\/style><script>for \(const source[^]*<\/script><\/head>/,
+    ],
+  ])('sits %s, ahead of the body', (_where, head, expected) => {
+    const html = transform(page(head));
+    expect(html).toMatch(expected);
+    expect(html.indexOf(decodeAheadScript(splash))).toBeLessThan(html.indexOf('<body>'));
   });
 });

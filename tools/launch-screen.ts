@@ -84,6 +84,36 @@ export function launchMarkup(splash: SplashConfig, base = './'): string {
   ].join('');
 }
 
+/**
+ * Decodes the splash image and the logo as soon as their bytes arrive. Left to itself the browser decodes an
+ * image when the first frame that shows it is rastered, so the splash image (the largest picture of the app)
+ * would reach the screen a whole decode after the first frame; decoded ahead, that raster only scales it.
+ */
+export function decodeAheadScript(splash: SplashConfig, base = './'): string {
+  const sources = JSON.stringify([base + splash.backgroundImage, base + splash.logoImage]);
+  return `for (const source of ${sources}) {
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = source;
+  image.decode().catch(() => {});
+}`;
+}
+
+const IMAGE_PRELOAD = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/;
+
+/** Puts the decode-ahead script right after the head's image preload (else at the head's end). */
+function withDecodeAhead(html: string, splash: SplashConfig): string {
+  const script = `<script>${decodeAheadScript(splash)}</script>`;
+  const preload = IMAGE_PRELOAD.exec(html);
+  if (preload) {
+    const end = preload.index + preload[0].length;
+    return `${html.slice(0, end)}\n    ${script}${html.slice(end)}`;
+  }
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no </head> to put the decode-ahead script in');
+  return html.replace('</head>', `${script}</head>`);
+}
+
 /** Writes the launch screen into index.html; an app without a splash keeps the plain launch colour. */
 export function launchScreen(splash: SplashConfig | undefined): Plugin {
   return {
@@ -92,7 +122,7 @@ export function launchScreen(splash: SplashConfig | undefined): Plugin {
       if (!html.includes(PLACEHOLDER)) {
         throw new Error(`index.html has no ${PLACEHOLDER} to draw the launch screen into`);
       }
-      return splash ? html.replace(PLACEHOLDER, launchMarkup(splash)) : html;
+      return splash ? withDecodeAhead(html.replace(PLACEHOLDER, launchMarkup(splash)), splash) : html;
     },
   };
 }
