@@ -196,6 +196,7 @@ export async function loadApp(browser, { delayMs, serviceWorkers = false, url = 
       dashboard,
       splash,
       splashParts: { image: splashImage, logo, ring: probe.ring, in: probe.splashIn, out: probe.splashOut },
+      paints: probe.paints,
       blockingTime: blockingTime(probe.longTasks, dashboard),
       longTasks: probe.longTasks.filter((task) => task.start < dashboard),
       resources,

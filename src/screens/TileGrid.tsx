@@ -70,12 +70,15 @@ export function TileGrid({
   }, []);
 
   useLayoutEffect(() => {
-    measure();
     const scroller = scrollRef.current;
     if (!scroller || typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
+    // The observer's first report comes once the frame has laid the grid out: measuring here instead would
+    // force that layout inside the commit (the whole dashboard's, when it is shown), and the screen-sized
+    // guess above already builds at least the tiles the screen shows.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     if (headerRef.current) observer.observe(headerRef.current);
