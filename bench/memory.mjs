@@ -7,16 +7,19 @@ import { setRemoteSettings, splashDelaySettings } from './lib/server.mjs';
 import { median } from './lib/stats.mjs';
 
 export const CYCLES = 200;
-/** Growth before this is one-off (compiled code, caches filling); after it, what each cycle adds. */
+/**
+ * Growth before this is one-off (caches filling, most of the compiling); after it, what each cycle adds, and
+ * what V8 still compiles as functions grow hot, which the snapshots' code part shows.
+ */
 export const WARM_CYCLES = 25;
 const SAMPLES = 5;
 
 /*
  * The cycles are driven without Playwright's locators, actions or page.evaluate on the top document: those run
- * its injected scripts in the page's own heap, and the code V8 compiles for them as they grow hot was, before,
- * all of the baseline's growth and a quarter of the app's. Here the top document sees only one-line
- * expressions through the bench's CDP session and touches sent as input events; what a new frame is asked runs
- * in that frame, which goes with it.
+ * its injected scripts in the page's own heap, and the code V8 compiles for them as they grow hot would count
+ * as the page's growth (all of the baseline's, a quarter of the app's). Here the top document sees only
+ * one-line expressions through the bench's CDP session and touches sent as input events; what a new frame is
+ * asked runs in that frame, which goes with it.
  */
 
 /** The value of `expression` in the top document. */
@@ -42,7 +45,7 @@ async function tap(page, cdp, selector) {
 }
 
 /** Taps `selector` and waits until a frame that was not in the page before paints its heading; its address. */
-async function tapUntilHeadingPainted(page, cdp, selector) {
+async function touchUntilHeadingPainted(page, cdp, selector) {
   const before = new Set(page.frames());
   await tap(page, cdp, selector);
   return waitForValue(
@@ -190,7 +193,7 @@ export async function benchMemory(browser, { cycles = CYCLES } = {}) {
     session(browser, {
       open: (page) => openDashboard(page),
       cycle: async (page, cdp) => {
-        const opened = await tapUntilHeadingPainted(page, cdp, tile);
+        const opened = await touchUntilHeadingPainted(page, cdp, tile);
         if (opened !== documentUrl) throw new Error(`The tile opened ${opened}, not ${documentUrl}`);
         await back(page, cdp, { frameSelector: '[data-testid="web-view"]', openSelector: tile });
       },
@@ -199,7 +202,7 @@ export async function benchMemory(browser, { cycles = CYCLES } = {}) {
     session(browser, {
       open: (page) => page.goto(frameBaselineUrl(documentUrl)),
       cycle: async (page, cdp) => {
-        await tapUntilHeadingPainted(page, cdp, '#open');
+        await touchUntilHeadingPainted(page, cdp, '#open');
         await back(page, cdp, { frameSelector: 'iframe', openSelector: '#open' });
       },
       cycles,
