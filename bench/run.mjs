@@ -215,6 +215,27 @@ function memoryRows(result) {
       // A baseline that does not grow leaves no ratio: the app must not grow either.
       met: ratio === null ? app.growthPerCycle <= 0 : ratio <= 2,
     }),
+    // Where that growth is, from heap snapshots: what the page keeps, and code compiled for functions grown hot.
+    row({
+      name: `  of it objects, arrays, strings, closures (heap snapshot), ${span}`,
+      measured: app.objectsPerCycle,
+      baseline: baseline.objectsPerCycle,
+      baselineLabel: 'plain iframe page',
+      unit: 'bytesPerCycle',
+      ratio: null,
+      goal: '—',
+      met: null,
+    }),
+    row({
+      name: `  of it bytecode, compiled code and its data (heap snapshot), ${span}`,
+      measured: app.codePerCycle,
+      baseline: baseline.codePerCycle,
+      baselineLabel: 'plain iframe page',
+      unit: 'bytesPerCycle',
+      ratio: null,
+      goal: '—',
+      met: null,
+    }),
     row({
       name: `elements left in the page, ${span}`,
       measured: app.elementsLeft,
