@@ -24,7 +24,6 @@ import { useShellServices } from '../../shell/shellServices';
 import { useEffectiveTheme } from '../../shell/useEffectiveTheme';
 import { prefetchPage } from '../CustomPageScreen';
 import type { GuideIndex, GuideMatch, GuideResults } from './guideIndex';
-import type { PassagePart } from './guideText';
 import { guidePages, type GuidePage } from './guidePages';
 import styles from './GuideSearchScreen.module.css';
 import { pageFindArgument, searchQueryOf } from './pageFind';
@@ -64,19 +63,16 @@ export function useRowsDrawn(results: GuideResults, first: number): number {
   return all ? count : first;
 }
 
-/** Whether a row shows the same in both: its page, its passage and the words it opens the page with. */
+/**
+ * Whether a row shows the same in both: its page and the words it opens the page with, which decide its
+ * passage (left unread, so that comparing rows not yet drawn works out no passage).
+ */
 function sameMatch(a: GuideMatch, b: GuideMatch): boolean {
-  return a.id === b.id && a.words.join(' ') === b.words.join(' ') && samePassage(a.passage, b.passage);
+  return a.id === b.id && a.words.join(' ') === b.words.join(' ');
 }
 
 function sameRowsFrom(start: number, a: readonly GuideMatch[], b: readonly GuideMatch[]): boolean {
   return a.length === b.length && a.every((match, index) => index < start || sameMatch(match, b[index]!));
-}
-
-function samePassage(a: readonly PassagePart[] | null, b: readonly PassagePart[] | null): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((part, index) => part.text === b[index]!.text && part.matched === b[index]!.matched);
 }
 
 /** What the line above the results says; empty while there is nothing to search for. */
