@@ -5,6 +5,9 @@ const HOURS = '/custompage_1642240202_8cc9a3649c';
 const BOXES = '/custompage_1642240286_c5d1e037ff';
 /** Stands in one table cell of "Corvellan for hours" and nowhere else in the guide. */
 const TABLE_WORD = 'elsewhere';
+/** Stands in every page of the guide: more results than the search draws in the key's own frame. */
+const EVERY_PAGE_WORD = 'corvellan';
+const GUIDE_PAGES = 10;
 
 /** The marks the find made in a page's document: their text, and which is the current one. */
 async function marksOf(frame: Frame): Promise<{ texts: string[]; current: number }> {
@@ -89,6 +92,34 @@ test.describe('searching the guide', () => {
     await page.keyboard.press('Escape');
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+  });
+  test('lists every page a query matches, rows past the first screenful too; Enter opens the first', async ({
+    app,
+    page,
+  }) => {
+    // Enter straight after the last key: the rows below the fold may not be drawn yet.
+    await page.keyboard.type(EVERY_PAGE_WORD);
+    const first = await app.searchResults.first().textContent();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => app.stack().then((stack) => stack.length)).toBe(3);
+    const opened = (await app.stack()).at(-1)!;
+    await expect(app.route(opened).getByRole('banner')).toBeVisible();
+
+    await page.goBack();
+    await expect(app.searchField).toHaveValue(EVERY_PAGE_WORD);
+    await expect(app.search.getByRole('status')).toHaveText(`${GUIDE_PAGES} pages`);
+    await expect(app.searchResults).toHaveCount(GUIDE_PAGES);
+    await expect(app.searchResults.first()).toHaveText(first!);
+    for (const result of await app.searchResults.all()) {
+      await expect(result.locator('img')).toHaveAttribute('src', /\.(jpg|png|webp)$/);
+      await expect(result.locator('mark').first()).toHaveText(/^corvellan$/i);
+    }
+    // The last row stays as it is when a key changes nothing it shows.
+    const last = await app.searchResults.last().elementHandle();
+    await app.searchField.press('End');
+    await page.keyboard.press('Space');
+    await expect(app.searchResults).toHaveCount(GUIDE_PAGES);
+    expect(await last.evaluate((row) => row.isConnected)).toBe(true);
   });
 });
 

@@ -69,6 +69,14 @@ async function generatedGuide(config: AppConfig, count: number) {
   });
 }
 
+/**
+ * An asset path of the app (relative to its root) as seen from this entry two folders below it, so that the
+ * tiles and the results draw the shipped images rather than asking for missing ones.
+ */
+function fromAppRoot(path: string | undefined): string | undefined {
+  return path === undefined ? undefined : `../../${path}`;
+}
+
 async function startApp(count: number) {
   const platform = createWebPlatform();
   const built = buildAppConfig(readSettings(import.meta.env), platform.fonts, { guideIndexUrl: '' });
@@ -80,7 +88,7 @@ async function startApp(count: number) {
     const tiles = new Map<string, DashboardTile>(
       [...source.entry.tiles].map(([key, tile]) => [
         key,
-        tile.kind === 'pageTile' ? { ...tile, page, title } : tile,
+        tile.kind === 'pageTile' ? { ...tile, page, title, image: fromAppRoot(tile.image) } : tile,
       ]),
     );
     return routeEntry(page, tiles);

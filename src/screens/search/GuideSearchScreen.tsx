@@ -1,6 +1,9 @@
 import {
+  memo,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -8,7 +11,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { SearchConfig } from '../../config/appConfig';
-import { argbToCss, recolorTextTheme, textStyleToCss } from '../../config/theme';
+import { argbToCss, recolorTextTheme, textStyleToCss, type TextStyle } from '../../config/theme';
 import { PlatformContext } from '../../platform/context';
 import { AppBarIconButton } from '../../shell/AppBarIconButton';
 import { useAppConfig } from '../../shell/appConfigContext';
@@ -24,6 +27,7 @@ import type { GuideIndex, GuideMatch, GuideResults } from './guideIndex';
 import { guidePages, type GuidePage } from './guidePages';
 import styles from './GuideSearchScreen.module.css';
 import { pageFindArgument, searchQueryOf } from './pageFind';
+import { FIRST_ROWS, sameMatch, useRowsDrawn } from './rowsDrawn';
 
 /** The most results shown at once; a query that matches more says so. */
 export const MAX_RESULTS = 12;
@@ -64,20 +68,46 @@ export function GuideSearchScreen({
   );
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
+  const drawn = useRowsDrawn(results, FIRST_ROWS);
 
   const text = recolorTextTheme(theme.textTheme, theme.scheme.onBackground);
-  const primary = theme.scheme.primary;
-  // The theme's primary colour, light enough to read the word through.
-  const markColor = argbToCss(((primary & 0x00ffffff) | 0x59000000) >>> 0);
   const barText = argbToCss(
     theme.scheme.brightness === 'dark' ? theme.scheme.onBackground : theme.scheme.onPrimary,
   );
-
-  const open = (match: GuideMatch) => {
-    const target = pages.get(match.id);
-    if (target)
-      void navigationState.openPage(navigator, target.page, pageFindArgument({ query, words: match.words }));
+  // The rows' colours and type through custom properties of the list, so that a row drawn anew sets no
+  // style of its own.
+  const primary = theme.scheme.primary;
+  const listStyle = {
+    ...textVars('title', text.subtitle1),
+    ...textVars('passage', text.body2),
+    '--result-card': argbToCss(theme.scheme.surface),
+    // The theme's primary colour, light enough to read the word through.
+    '--result-mark': argbToCss(((primary & 0x00ffffff) | 0x59000000) >>> 0),
   };
+
+  // Read when a result is opened, so that the rows' handlers stay the same from one key to the next.
+  const openQuery = useRef(query);
+  useLayoutEffect(() => {
+    openQuery.current = query;
+  }, [query]);
+  const open = useCallback(
+    (match: GuideMatch) => {
+      const target = pages.get(match.id);
+      if (target)
+        void navigationState.openPage(
+          navigator,
+          target.page,
+          pageFindArgument({ query: openQuery.current, words: match.words }),
+        );
+    },
+    [pages, navigationState, navigator],
+  );
+  const prefetch = useCallback(
+    (target: GuidePage) => {
+      if (webView) prefetchPage(webView, target.page);
+    },
+    [webView],
+  );
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -139,20 +169,16 @@ export function GuideSearchScreen({
             {line}
           </p>
           {results.matches.length > 0 ? (
-            <ul className={styles.results} aria-label="Pages found">
-              {results.matches.map((match) => {
+            <ul className={styles.results} style={listStyle} aria-label="Pages found">
+              {results.matches.slice(0, drawn).map((match) => {
                 const target = pages.get(match.id);
                 return target ? (
                   <li key={match.id}>
                     <ResultButton
                       target={target}
                       match={match}
-                      titleStyle={textStyleToCss(text.subtitle1)}
-                      passageStyle={textStyleToCss(text.body2)}
-                      markColor={markColor}
-                      cardColor={argbToCss(theme.scheme.surface)}
-                      onPress={webView && (() => prefetchPage(webView, target.page))}
-                      onOpen={() => open(match)}
+                      onPress={webView ? prefetch : undefined}
+                      onOpen={open}
                     />
                   </li>
                 ) : null;
@@ -165,65 +191,72 @@ export function GuideSearchScreen({
   );
 }
 
-function ResultButton({
-  target,
-  match,
-  titleStyle,
-  passageStyle,
-  markColor,
-  cardColor,
-  onPress,
-  onOpen,
-}: {
-  readonly target: GuidePage;
-  readonly match: GuideMatch;
-  readonly titleStyle: CSSProperties;
-  readonly passageStyle: CSSProperties;
-  readonly markColor: string;
-  readonly cardColor: string;
-  readonly onPress: (() => void) | undefined;
-  readonly onOpen: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.result}
-      style={{ backgroundColor: cardColor }}
-      onPointerDown={onPress}
-      onClick={onOpen}
-    >
-      {target.image !== undefined ? (
-        // Decoded off the main thread: the results' text shows in the key press's frame without waiting.
-        <img
-          className={styles.image}
-          src={target.image}
-          alt=""
-          width={96}
-          height={48}
-          loading="lazy"
-          decoding="async"
-        />
-      ) : (
-        <span className={styles.image} aria-hidden="true" />
-      )}
-      <span className={styles.text}>
-        <span className={styles.title} style={titleStyle}>
-          {target.title}
-        </span>
-        {match.passage ? (
-          <span className={styles.passage} style={passageStyle}>
-            {match.passage.map((part, index) =>
-              part.matched ? (
-                <mark key={index} className={styles.mark} style={{ backgroundColor: markColor }}>
-                  {part.text}
-                </mark>
-              ) : (
-                part.text
-              ),
-            )}
-          </span>
-        ) : null}
-      </span>
-    </button>
+/** A text style as custom properties `--<name>-font-family` and so on, which the rows' classes read. */
+function textVars(name: string, style: TextStyle): CSSProperties {
+  return Object.fromEntries(
+    Object.entries(textStyleToCss(style)).map(([property, value]) => [
+      `--${name}-${property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`,
+      value,
+    ]),
   );
 }
+
+interface ResultProps {
+  readonly target: GuidePage;
+  readonly match: GuideMatch;
+  readonly onPress: ((target: GuidePage) => void) | undefined;
+  readonly onOpen: (match: GuideMatch) => void;
+}
+
+/**
+ * One result. A key that leaves a row showing what it showed (the same page, passage and matched words)
+ * does not draw it again.
+ */
+const ResultButton = memo(
+  function ResultButton({ target, match, onPress, onOpen }: ResultProps) {
+    return (
+      <button
+        type="button"
+        className={styles.result}
+        onPointerDown={onPress && (() => onPress(target))}
+        onClick={() => onOpen(match)}
+      >
+        {target.image !== undefined ? (
+          // Decoded off the main thread: the results' text shows in the key press's frame without waiting.
+          <img
+            className={styles.image}
+            src={target.image}
+            alt=""
+            width={96}
+            height={48}
+            loading="lazy"
+            decoding="async"
+          />
+        ) : (
+          <span className={styles.image} aria-hidden="true" />
+        )}
+        <span className={styles.text}>
+          <span className={styles.title}>{target.title}</span>
+          {match.passage ? (
+            <span className={styles.passage}>
+              {match.passage.map((part, index) =>
+                part.matched ? (
+                  <mark key={index} className={styles.mark}>
+                    {part.text}
+                  </mark>
+                ) : (
+                  part.text
+                ),
+              )}
+            </span>
+          ) : null}
+        </span>
+      </button>
+    );
+  },
+  (before, after) =>
+    before.target === after.target &&
+    before.onPress === after.onPress &&
+    before.onOpen === after.onOpen &&
+    sameMatch(before.match, after.match),
+);

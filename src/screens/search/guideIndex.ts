@@ -77,7 +77,10 @@ export interface GuideMatch {
   readonly id: string;
   /** The words of the page the query matched, folded (a misspelt or unfinished word gives the page's own). */
   readonly words: readonly string[];
-  /** The first passage holding one of them, with those words marked; null when only the title matched. */
+  /**
+   * The passage with the most of them, with those words marked; null when only the title matched. Worked
+   * out when first read.
+   */
   readonly passage: readonly PassagePart[] | null;
 }
 
@@ -137,27 +140,43 @@ export class GuideIndex {
       .filter((result) => accept(String(result.id)));
     const matches = found.slice(0, limit).map((result): GuideMatch => {
       const id = String(result.id);
-      const matched = new Set(result.terms);
-      // The passage with the most of the matched words, the earliest of those.
-      let passage: PassagePart[] | null = null;
-      let best = 0;
-      for (const text of this.passages.get(id) ?? []) {
-        // Most passages hold none of the words; where folding only lower-cases, a plain look at the text
-        // rules them out cheaply.
-        if (isAscii(text)) {
-          const lower = text.toLowerCase();
-          if (!result.terms.some((term) => lower.includes(term))) continue;
-        }
-        const marked = markPassage(text, matched);
-        const count = new Set(marked?.filter((part) => part.matched).map((part) => foldWord(part.text))).size;
-        if (marked && count > best) {
-          passage = marked;
-          best = count;
-          if (count === matched.size) break;
-        }
-      }
-      return { id, words: result.terms, passage };
+      const words = result.terms;
+      const texts = this.passages.get(id) ?? [];
+      // Worked out when first asked for: a result that is not drawn costs nothing.
+      let passage: readonly PassagePart[] | null | undefined;
+      return {
+        id,
+        words,
+        get passage() {
+          // Null is an answer too: only undefined is "not yet".
+          if (passage === undefined) passage = bestPassage(texts, words);
+          return passage;
+        },
+      };
     });
     return { matches, total: found.length, searched: true };
   }
+}
+
+/** The passage with the most of `words` (the earliest of those), with them marked; null when none has any. */
+function bestPassage(texts: readonly string[], words: readonly string[]): PassagePart[] | null {
+  const matched = new Set(words);
+  let passage: PassagePart[] | null = null;
+  let best = 0;
+  for (const text of texts) {
+    // Most passages hold none of the words; where folding only lower-cases, a plain look at the text
+    // rules them out cheaply.
+    if (isAscii(text)) {
+      const lower = text.toLowerCase();
+      if (!words.some((word) => lower.includes(word))) continue;
+    }
+    const marked = markPassage(text, matched);
+    const count = new Set(marked?.filter((part) => part.matched).map((part) => foldWord(part.text))).size;
+    if (marked && count > best) {
+      passage = marked;
+      best = count;
+      if (count === matched.size) break;
+    }
+  }
+  return passage;
 }
