@@ -13,6 +13,7 @@ import { fontPreload } from './tools/font-preload.ts';
 import { guideSearchIndex } from './tools/guide-index.ts';
 import { deferredEntry } from './tools/deferred-entry.ts';
 import { inlineCss } from './tools/inline-css.ts';
+import { compileHints } from './tools/compile-hints.ts';
 import { launchScreen } from './tools/launch-screen.ts';
 import { appPort } from './tools/local-build.mjs';
 
@@ -87,6 +88,13 @@ export default defineConfig(({ mode }) => {
           ignoreURLParametersMatching: [/.*/],
         },
       }),
+      // What runs before the first screen is drawn: the entry, the views and the screens past the splash.
+      compileHints(import.meta.dirname, [
+        'src/main.tsx',
+        'src/app/renderApp.tsx',
+        'src/app/routeScreens.tsx',
+        'src/app/firstPagePaint.ts',
+      ]),
       contentSecurityPolicy({
         contentDir,
         bridgeFile: join(webViewDir, 'bridge.js'),
