@@ -24,6 +24,19 @@ const SEARCH_URL = `${APP_ORIGIN}${BENCH_PATH}search/index.html`;
 function keyProbe() {
   if (window !== window.top) return;
   window.__benchKeys = [];
+  // The bench waits on this rather than polling: a poll would run in the page while the key is drawn.
+  let waiting = null;
+  const noted = (key) => {
+    window.__benchKeys.push(key);
+    const wake = waiting;
+    waiting = null;
+    wake?.();
+  };
+  window.__benchKeyAt = (index) =>
+    new Promise((resolve) => {
+      const look = () => (window.__benchKeys[index] ? resolve(window.__benchKeys[index]) : (waiting = look));
+      look();
+    });
   let pending = null;
   window.addEventListener(
     'keydown',
@@ -36,14 +49,14 @@ function keyProbe() {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             key.painted = performance.now();
-            window.__benchKeys.push(key);
+            noted(key);
           };
           channel.port2.postMessage(null);
           return;
         }
         // A key that leaves the results as they were (a space after a word) changes nothing to wait for.
         if (key.frames < 30) requestAnimationFrame(count);
-        else window.__benchKeys.push(key);
+        else noted(key);
       };
       requestAnimationFrame(count);
     },
@@ -59,6 +72,19 @@ function keyProbe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const KEY_TIMEOUT_MS = 30_000;
+
+function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Timed out after ${KEY_TIMEOUT_MS} ms waiting for ${what}`)),
+      KEY_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /** Types each query key by key into the emptied field; the time and frame of each key that changed the results. */
 async function typeQueries(page, field) {
   const keys = [];
@@ -70,9 +96,10 @@ async function typeQueries(page, field) {
     });
     for (const [index, char] of [...query].entries()) {
       await page.keyboard.press(char === ' ' ? 'Space' : char);
-      const key = await waitForValue(() => page.evaluate((at) => window.__benchKeys[at] ?? null, index), {
-        what: `the results of "${query.slice(0, index + 1)}" drawn`,
-      });
+      const key = await withTimeout(
+        page.evaluate((at) => window.__benchKeyAt(at), index),
+        `the results of "${query.slice(0, index + 1)}" drawn`,
+      );
       if (key.painted !== null)
         keys.push({ query: query.slice(0, index + 1), ms: key.painted - key.at, frame: key.changedInFrame });
       await pause(60);
