@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handRunFrames, type HandRunFrames } from '../platform/testing/animationFrames';
 import { FirstPagePaintContext, firstPaintListener, useFirstPagePaintSignal } from './firstPagePaint';
 
 function Page() {
@@ -8,26 +9,16 @@ function Page() {
   return <p>page</p>;
 }
 
-/** The animation frame callbacks waiting for the next frame, run by hand. */
-let frames: Map<number, FrameRequestCallback>;
+let frames: HandRunFrames;
 
 function runFrame(): void {
-  const waiting = [...frames.values()];
-  frames.clear();
-  for (const callback of waiting) callback(0);
+  frames.runFrame();
 }
 
 describe('useFirstPagePaintSignal', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = new Map();
-    let next = 0;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      next += 1;
-      frames.set(next, callback);
-      return next;
-    });
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((handle) => frames.delete(handle));
+    frames = handRunFrames();
   });
   afterEach(() => {
     cleanup();
@@ -79,7 +70,7 @@ describe('useFirstPagePaintSignal', () => {
 
   it('needs no listener', () => {
     render(<Page />);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting).toBe(0);
   });
 });
 

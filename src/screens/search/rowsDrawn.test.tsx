@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handRunFrames, type HandRunFrames } from '../../platform/testing/animationFrames';
 import type { GuideResults } from './guideIndex';
 import { useRowsDrawn } from './rowsDrawn';
 
@@ -19,13 +20,10 @@ function Rows({ of }: { readonly of: GuideResults }) {
   return <output>{useRowsDrawn(of, FIRST)}</output>;
 }
 
-/** The animation frame callbacks waiting for the next frame, run by hand. */
-let frames: Map<number, FrameRequestCallback>;
+let frames: HandRunFrames;
 
 function runFrame(): void {
-  const waiting = [...frames.values()];
-  frames.clear();
-  act(() => waiting.forEach((callback) => callback(0)));
+  act(() => frames.runFrame());
 }
 
 /** The tasks queued so far run. */
@@ -44,14 +42,7 @@ function drawFrame(): void {
 describe('useRowsDrawn', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = new Map();
-    let next = 0;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      next += 1;
-      frames.set(next, callback);
-      return next;
-    });
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((handle) => frames.delete(handle));
+    frames = handRunFrames();
   });
   afterEach(() => {
     cleanup();
@@ -67,7 +58,7 @@ describe('useRowsDrawn', () => {
   ])('draws %s at once, waiting for no frame', (_case, ids) => {
     const view = render(<Rows of={results(ids)} />);
     expect(drawn(view)).toBe(ids.length);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting).toBe(0);
   });
 
   it('draws the first rows at once and the others only once their frame is drawn', () => {
@@ -86,7 +77,7 @@ describe('useRowsDrawn', () => {
     // New results (as every key makes), the same pages past the first rows, other pages before them.
     view.rerender(<Rows of={results(['/c', '/b', '/a', '/d', '/e'])} />);
     expect(drawn(view)).toBe(5);
-    expect(frames.size).toBe(0);
+    expect(frames.waiting).toBe(0);
   });
 
   it.each([
@@ -116,6 +107,6 @@ describe('useRowsDrawn', () => {
   it('leaves nothing waiting once unmounted', () => {
     const view = render(<Rows of={results(['/a', '/b', '/c', '/d', '/e'])} />);
     view.unmount();
-    expect(frames.size).toBe(0);
+    expect(frames.waiting).toBe(0);
   });
 });
