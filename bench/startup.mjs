@@ -130,7 +130,7 @@ const isScript = (url) => /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url) => /\.css$/.test(new URL(url).pathname);
 
 /** One cold load (fresh context) of the static page: its splash image painted. */
-export async function loadBaseline(browser) {
+async function loadBaseline(browser) {
   const { context, page } = await openPhonePage(browser, { initScript: startupProbe });
   try {
     await page.goto(BASELINE_URL, { waitUntil: 'commit' });
@@ -151,7 +151,7 @@ export async function loadBaseline(browser) {
  * is painted, then what happened on the way. With `serviceWorkers` the worker is allowed, and the load also
  * waits for it to control the page and reads when its first precache request started.
  */
-export async function loadApp(browser, { delayMs, serviceWorkers = false, url = APP_URL }) {
+async function loadApp(browser, { delayMs, serviceWorkers = false }) {
   await resetStats();
   await setRemoteSettings(splashDelaySettings(delayMs));
   const { context, page } = await openPhonePage(browser, {
@@ -163,7 +163,7 @@ export async function loadApp(browser, { delayMs, serviceWorkers = false, url = 
     const logged = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => logged.push(message.text()));
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     const dashboard = await waitForValue(
       async () => {
         if (errors.length) throw new Error(`The app failed: ${errors.join('; ')}`);
