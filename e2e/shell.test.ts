@@ -74,6 +74,26 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'The Boxes', exact: true })).toBeInViewport();
   });
 
+  test('a page opened over it starts no transition in it: the covered screen draws no frames of its own', async ({
+    app,
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (window as unknown as { transitionsStarted: string[] }).transitionsStarted = started;
+      window.addEventListener('transitionrun', (event) => started.push(event.propertyName), true);
+    });
+    await app.tile('Corvellan').tap();
+    const route = app.route('/custompage_1642240101_0ac6601240');
+    await expect(route.getByRole('heading', { name: 'Corvellan' })).toBeVisible();
+    await page.waitForTimeout(100);
+    const started = await page.evaluate(
+      () => (window as unknown as { transitionsStarted: string[] }).transitionsStarted,
+    );
+    // The tile's own ink fades (opacity); nothing else in the dashboard moves because it was covered.
+    expect(started.filter((property) => property !== 'opacity')).toEqual([]);
+  });
+
   test('a tile pushes its page once per tap: two quick taps, two pages', async ({ app, page, log }) => {
     const tile = app.tile('Corvellan');
     // Both taps land before the first navigation's step, as two quick taps of a finger do.

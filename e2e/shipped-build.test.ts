@@ -45,6 +45,8 @@ test.describe('a build made without VITE_TEST_SWITCHES', () => {
     await expect(dashboard.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(dashboard.getByTestId('native-ad-card').first()).toBeVisible();
     await expect(dashboard.locator('[data-test-ad="banner"]')).toBeVisible();
+    // A banner counts once it has been on screen; a screen covered before that never shows it.
+    await expect.poll(() => log.starting('Admob banner imp ')).toHaveLength(1);
 
     // No test fault: the first custom page draws, with its banner; the navigator's view stays.
     await app.tile('Corvellan').tap();

@@ -159,7 +159,7 @@ function RouteHost({
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
-        visibility: isCurrent ? 'visible' : 'hidden',
+        contentVisibility: isCurrent ? 'visible' : 'hidden',
       }}
     >
       <RouteContext.Provider value={value}>

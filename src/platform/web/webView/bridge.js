@@ -1,4 +1,4 @@
-/* global window, document, HTMLFormElement, Image */
+/* global window, document, HTMLFormElement, Image, requestAnimationFrame */
 // Runs first in every document the web view shows, inside its sandboxed frame (an opaque origin). It stops
 // the browser from carrying out the navigations the page starts and reports each to the app with the URL text
 // as the page wrote it; the app decides and loads the next document itself. The script is injected exactly as
@@ -16,6 +16,8 @@
   var Data = FormData;
   var Url = URL;
   var Picture = Image;
+  var later = setTimeout;
+  var nextFrame = requestAnimationFrame;
 
   function post(request) {
     app.postMessage(
@@ -327,7 +329,13 @@
       if (replaced !== value) style.setProperty(name, replaced, style.getPropertyPriority(name));
     }
   }
+  // Once the page's first frame is drawn: the walk through its style rules would otherwise delay that frame.
   window.addEventListener('load', function () {
+    nextFrame(function () {
+      later(askForStyleImages, 0);
+    });
+  });
+  function askForStyleImages() {
     var byUrl = new Map();
     for (var s = 0; s < document.styleSheets.length; s++) {
       var sheet = document.styleSheets[s];
@@ -353,7 +361,7 @@
       };
       probe.src = url;
     });
-  });
+  }
 
   // Find in page: each match is wrapped in a <mark> made as a node (the text stays the page's own text node),
   // styled through the CSSOM, which the policy does not govern. Words compare folded, as the app's index
