@@ -159,6 +159,8 @@ function RouteHost({
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
+        // Not `visibility`: that is inherited, so covering a route would restyle its whole tree; a skipped
+        // subtree keeps its layout and scroll positions and is not restyled until it is shown again.
         contentVisibility: isCurrent ? 'visible' : 'hidden',
       }}
     >
