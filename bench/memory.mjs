@@ -44,22 +44,23 @@ async function tap(page, cdp, selector) {
   await page.touchscreen.tap(x, y);
 }
 
-/** Taps `selector` and waits until a frame that was not in the page before paints its heading; its address. */
+/** Taps `selector` and waits until a frame paints a heading after the tap; the address of its document. */
 async function touchUntilHeadingPainted(page, cdp, selector) {
-  const before = new Set(page.frames());
+  // A frame may have been made before the tap (the app makes one ahead); what counts is a paint after it.
+  const since = Date.now();
   await tap(page, cdp, selector);
   return waitForValue(
     async () => {
       for (const frame of page.frames()) {
-        if (before.has(frame)) continue;
+        if (frame === page.mainFrame()) continue;
         const base = await frame
-          .evaluate(() => (window.__benchHeadingPaint === null ? null : window.__benchBase))
+          .evaluate((after) => (window.__benchHeadingPaint > after ? window.__benchBase : null), since)
           .catch(() => null);
         if (base) return base;
       }
       return null;
     },
-    { what: 'the page heading painted in a new frame' },
+    { what: 'a page heading painted after the tap' },
   );
 }
 

@@ -32,13 +32,18 @@ async function serveFixture(page: Page): Promise<string[]> {
     }
   });
   // A <style> rule with a url(), made through the CSSOM: the policy admits no inline style of a test's own.
+  // Made when the element comes: a frame made ahead has its document written in after this script ran, and
+  // opening a document anew keeps observers but not listeners.
   await page.addInitScript((image) => {
     if (window === window.top) return;
-    document.addEventListener('DOMContentLoaded', () => {
+    const observer = new MutationObserver(() => {
+      if (!document.getElementById('css')) return;
+      observer.disconnect();
       const style = document.createElement('style');
       document.head.append(style);
       style.sheet?.insertRule(`#css { background-image: url("${image}"); }`);
     });
+    observer.observe(document, { childList: true, subtree: true });
   }, B);
   return asked;
 }

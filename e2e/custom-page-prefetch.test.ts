@@ -50,7 +50,8 @@ test.describe('a press on a page tile', () => {
     await expect(app.content.locator('h1')).toContainText('A Small Story');
     expect(reads).toHaveLength(2);
     expect(new Set(reads).size).toBe(2);
-    await expect(page.locator('iframe')).toHaveCount(1);
+    // One web view with one frame: the press left nothing behind (the frame made ahead is in none).
+    await expect(page.getByTestId('web-view').locator('iframe')).toHaveCount(1);
   });
 });
 

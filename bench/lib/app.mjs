@@ -57,34 +57,36 @@ export async function openDashboard(page, url = APP_NO_ADS_URL) {
 }
 
 /**
- * Taps `target` and waits until a frame that was not in the page before paints its heading.
+ * Taps `target` and waits until a frame paints its heading after the touch.
  * Returns the milliseconds from the touch to that paint, and the frame's document address.
  */
 export async function tapUntilHeadingPainted(page, target) {
-  const before = new Set(page.frames());
   await page.evaluate(() => {
     window.__benchTouch = null;
   });
   await target.tap();
+  const touch = await page.evaluate(() => window.__benchTouch);
+  if (touch === null) throw new Error('The tap reached the page without a touchstart');
+  // A frame may have been made before the tap (the app makes one ahead); what counts is a paint after it.
   const painted = await waitForValue(
     async () => {
       for (const frame of page.frames()) {
-        if (before.has(frame)) continue;
+        if (frame === page.mainFrame()) continue;
         const found = await frame
-          .evaluate(() =>
-            window.__benchHeadingPaint === null
-              ? null
-              : { at: window.__benchHeadingPaint, base: window.__benchBase },
+          .evaluate(
+            (after) =>
+              window.__benchHeadingPaint > after
+                ? { at: window.__benchHeadingPaint, base: window.__benchBase }
+                : null,
+            touch,
           )
           .catch(() => null);
         if (found) return found;
       }
       return null;
     },
-    { what: 'the page heading painted in a new frame' },
+    { what: 'a page heading painted after the tap' },
   );
-  const touch = await page.evaluate(() => window.__benchTouch);
-  if (touch === null) throw new Error('The tap reached the page without a touchstart');
   return { ms: painted.at - touch, documentUrl: painted.base };
 }
 

@@ -3,6 +3,8 @@ import type { Clock } from '../../clock';
 import type { Log } from '../../log';
 import type { WebViewComponent, WebViewProps } from '../../webView';
 import { SystemClock } from '../clock';
+import { whenIdle } from '../idle';
+import { AheadFrame } from './aheadFrame';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
@@ -20,6 +22,7 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
       fetch: (input, init) => window.fetch(input, init),
       clock,
     }));
+  const ahead = new AheadFrame(() => bridgeFor(window.location.origin));
 
   function FrameWebView(props: WebViewProps) {
     const host = useRef<HTMLDivElement>(null);
@@ -43,6 +46,9 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
         fetch: (input, init) => window.fetch(input, init),
         blocked: blockedNavigations(),
         log: (line) => log.print(line),
+        ahead,
+        // The next one is made once the page that took this one has settled.
+        aheadTaken: () => whenIdle(() => ahead.prepare()),
         callbacks: () => latest.current,
       });
       latest.current.onCreated(engine);
@@ -58,7 +64,8 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
   FrameWebView.prefetch = (assetPath: string) => documents().prefetch(documents().urls.assetUrl(assetPath));
   FrameWebView.warmUp = () => {
     documents();
-    warmUpFrame();
+    // The frame made ahead warms the browser up as well; without it, an empty frame does.
+    if (!ahead.prepare()) warmUpFrame();
   };
   return FrameWebView;
 }

@@ -7,6 +7,9 @@
   'use strict';
   var script = document.currentScript;
   var APP_ORIGIN = script ? script.getAttribute('data-app-origin') : null;
+  // A frame made ahead of its page: the app writes the page into it once, when the page is opened.
+  var AHEAD = script ? script.hasAttribute('data-ahead') : false;
+  var written = false;
   if (script) script.remove();
   if (!APP_ORIGIN) return;
   var CHANNEL = 'corvellan-web-view';
@@ -18,6 +21,23 @@
   var Picture = Image;
   var later = setTimeout;
   var nextFrame = requestAnimationFrame;
+
+  // Opening the document anew takes every listener of the window and the document away; they are kept to be
+  // added again, before the page's own.
+  var listeners = [];
+  function listen(target, type, handler, options) {
+    listeners.push([target, type, handler, options]);
+    target.addEventListener(type, handler, options);
+  }
+  function writePage(html) {
+    written = true;
+    document.open();
+    listeners.forEach(function (entry) {
+      entry[0].addEventListener(entry[1], entry[2], entry[3]);
+    });
+    document.write(html);
+    document.close();
+  }
 
   function post(request) {
     app.postMessage(
@@ -123,16 +143,18 @@
     );
   }
   ['click', 'auxclick'].forEach(function (type) {
-    window.addEventListener(
+    listen(
+      window,
       type,
       function (event) {
         if (isLinkClick(event)) watch(event, linkTarget);
       },
       true,
     );
-    window.addEventListener(type, finish, false);
+    listen(window, type, finish, false);
   });
-  window.addEventListener(
+  listen(
+    window,
     'submit',
     function (event) {
       watch(event, function () {
@@ -141,7 +163,7 @@
     },
     true,
   );
-  window.addEventListener('submit', finish, false);
+  listen(window, 'submit', finish, false);
 
   // submit() fires no submit event.
   HTMLFormElement.prototype.submit = function () {
@@ -174,7 +196,7 @@
     }
     return { seconds: seconds, url: rest.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '') };
   }
-  document.addEventListener('DOMContentLoaded', function () {
+  listen(document, 'DOMContentLoaded', function () {
     var metas = document.querySelectorAll('meta[data-web-view-refresh]');
     for (var i = 0; i < metas.length; i++) {
       var refresh = parseRefresh(metas[i].getAttribute('data-web-view-refresh'));
@@ -277,7 +299,8 @@
     var src = image.getAttribute('src');
     if (src !== null && resolve(src) === url) image.setAttribute('src', dataUrl);
   }
-  window.addEventListener(
+  listen(
+    window,
     'error',
     function (event) {
       var image = event.target;
@@ -330,7 +353,7 @@
     }
   }
   // Once the page's first frame is drawn: the walk through its style rules would otherwise delay that frame.
-  window.addEventListener('load', function () {
+  listen(window, 'load', function () {
     nextFrame(function () {
       later(askForStyleImages, 0);
     });
@@ -490,9 +513,14 @@
 
   // The app's answers: an image asked for above, what to find, or a "javascript:" URL it allowed, which runs
   // here, in the page's own sandbox.
-  window.addEventListener('message', function (event) {
+  listen(window, 'message', function (event) {
     if (event.source !== app || event.origin !== APP_ORIGIN) return;
     var data = event.data;
+    if (data && data.channel === CHANNEL && data.type === 'write' && typeof data.html === 'string') {
+      event.stopImmediatePropagation();
+      if (AHEAD && !written) writePage(data.html);
+      return;
+    }
     if (data && data.channel === CHANNEL && data.type === 'image' && typeof data.url === 'string') {
       event.stopImmediatePropagation();
       answered(data.url, data.dataUrl);

@@ -16,6 +16,8 @@ export function bridgeFor(appOrigin: string): Bridge {
 export interface PreparedDocument {
   /** The document text for the frame's `srcdoc`. */
   readonly srcdoc: string;
+  /** The same without the bridge, for a frame made ahead whose bridge already runs and writes it in. */
+  readonly written: string;
   /** The base its relative URLs resolve against; null when it has none (an "about:" or "data:" document). */
   readonly baseUrl: string | null;
 }
@@ -59,11 +61,18 @@ function prepareAsWritten(
   bridge: Bridge,
 ): PreparedDocument {
   const base = baseUrl === null ? '' : `<base href="${escapeHtml(baseUrl)}">`;
-  return { srcdoc: html.slice(0, split) + bridgeElement(bridge) + base + html.slice(split), baseUrl };
+  const head = html.slice(0, split);
+  const rest = base + html.slice(split);
+  return { srcdoc: head + bridgeElement(bridge) + rest, written: head + rest, baseUrl };
 }
 
-function bridgeElement(bridge: Bridge): string {
-  return `<script data-app-origin="${escapeHtml(bridge.appOrigin)}">${bridge.source}</script>`;
+function bridgeElement(bridge: Bridge, ahead = false): string {
+  return `<script data-app-origin="${escapeHtml(bridge.appOrigin)}"${ahead ? ' data-ahead' : ''}>${bridge.source}</script>`;
+}
+
+/** The document of a frame made ahead: the bridge alone, waiting for the page it is to write in. */
+export function aheadDocument(bridge: Bridge): string {
+  return `<!doctype html>${bridgeElement(bridge, true)}`;
 }
 
 /** The page's text parsed into an inert document (nothing in it runs or loads here), changed, and written out. */
@@ -90,12 +99,13 @@ function prepareByParsing(html: string, baseUrl: string | null, bridge: Bridge):
     meta.setAttribute(HELD_REFRESH_ATTRIBUTE, meta.getAttribute('content') ?? '');
     meta.removeAttribute('http-equiv');
   }
+  const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '';
+  const written = doctype + doc.documentElement.outerHTML;
   const script = doc.createElement('script');
   script.setAttribute('data-app-origin', bridge.appOrigin);
   script.textContent = bridge.source;
   doc.head.prepend(script);
-  const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : '';
-  return { srcdoc: doctype + doc.documentElement.outerHTML, baseUrl: effectiveBase };
+  return { srcdoc: doctype + doc.documentElement.outerHTML, written, baseUrl: effectiveBase };
 }
 
 function escapeHtml(text: string): string {

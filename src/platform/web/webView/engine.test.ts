@@ -4,7 +4,8 @@ import { ManualClock } from '../../testing/clock';
 import type { FindResult, LoadError, NavigationDecision, WebViewController } from '../../webView';
 import { BlockedNavigations } from './blockedNavigations';
 import { BACK_LINK } from './document';
-import { FrameWebViewEngine } from './engine';
+import { FrameWebViewEngine, type EngineOptions } from './engine';
+import { AheadFrame } from './aheadFrame';
 import { DocumentLoader } from './loader';
 import { BRIDGE_CHANNEL } from './messages';
 
@@ -35,7 +36,10 @@ afterEach(() => {
 });
 
 /** An engine over `FILES` (anything else is 404) whose app answers load errors with `onLoadError`. */
-function rig(onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined): Rig {
+function rig(
+  onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined,
+  made: Pick<EngineOptions, 'ahead' | 'aheadTaken'> = {},
+): Rig {
   const host = document.createElement('div');
   document.body.append(host);
   const fetched: string[] = [];
@@ -71,6 +75,7 @@ function rig(onLoadError: (controller: WebViewController, error: LoadError) => v
     fetch: fetchFile,
     blocked: new BlockedNavigations(document),
     log: () => undefined,
+    ...made,
     callbacks: () => ({
       onLoadError: (controller, error) => {
         errors.push(error);
@@ -111,6 +116,62 @@ function tapLink(frame: Window | null, href: string): void {
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+describe('a frame made ahead', () => {
+  /** A frame made ahead and loaded, with the messages posted to it; jsdom's move stands in for the browser's. */
+  function madeAhead() {
+    Object.defineProperty(Element.prototype, 'moveBefore', {
+      configurable: true,
+      value(this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child);
+      },
+    });
+    const ahead = new AheadFrame(() => ({ source: '/* bridge */', appOrigin: 'http://127.0.0.1:4173' }));
+    ahead.prepare();
+    const frame = document.querySelector('iframe')!;
+    frame.dispatchEvent(new Event('load'));
+    const posted: unknown[] = [];
+    // The frame's window as the engine sees it: jsdom would load a new one on the move.
+    const window = { postMessage: (message: unknown) => posted.push(message) } as unknown as Window;
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => window });
+    return { ahead, frame, posted };
+  }
+  afterEach(() => {
+    delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+  });
+
+  it("takes the app's next document, written in without the bridge it already runs; the one after gets a fresh frame", async () => {
+    const { ahead, frame, posted } = madeAhead();
+    let taken = 0;
+    const { engine, host } = rig(undefined, { ahead, aheadTaken: () => (taken += 1) });
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    expect(currentFrame(host)).toBe(frame);
+    expect(frame.srcdoc).not.toContain('Index');
+    expect(posted).toEqual([
+      {
+        channel: BRIDGE_CHANNEL,
+        type: 'write',
+        html: `<base href="${APP}downloaded_assets/page/index.html"><h1>Index</h1><a href="missing.html">Missing</a>`,
+      },
+    ]);
+    expect(taken).toBe(1);
+    tapLink(frame.contentWindow, '../error.html');
+    await settle();
+    expect(currentFrame(host)).not.toBe(frame);
+    expect(currentFrame(host).srcdoc).toContain('/* bridge */');
+    expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
+  });
+
+  it("is never given the web view's own page", async () => {
+    const { ahead, frame, posted } = madeAhead();
+    const { engine, host } = rig(undefined, { ahead });
+    await engine.loadAsset('downloaded_assets/page/missing.html');
+    expect(currentFrame(host)).not.toBe(frame);
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
+    expect(posted).toEqual([]);
+    expect(frame.isConnected).toBe(true);
+  });
+});
 
 describe('a failed load', () => {
   it("that the app puts nothing in place of shows the web view's own page, fetching nothing for it", async () => {

@@ -7,6 +7,7 @@ import {
   type WebViewController,
   type WebViewProps,
 } from '../../webView';
+import { pageFrame, type AheadFrame } from './aheadFrame';
 import { PageImages } from './assets';
 import type { BlockedNavigations } from './blockedNavigations';
 import { BACK_LINK, type PreparedDocument } from './document';
@@ -14,6 +15,7 @@ import { WebViewHistory } from './history';
 import type { DocumentLoader, Loaded, LoadRequest } from './loader';
 import {
   findMessage,
+  writeMessage,
   findStepMessage,
   imageMessage,
   parseBridgeMessage,
@@ -23,9 +25,6 @@ import {
   type BridgeNavigation,
 } from './messages';
 import type { WebViewUrls } from './urls';
-
-/** What the frame is sandboxed to: scripts and (reported) forms; no same origin, no popups, no top navigation. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 interface Entry {
   readonly request: LoadRequest;
@@ -41,6 +40,9 @@ export interface EngineOptions {
   readonly fetch: typeof fetch;
   readonly blocked: BlockedNavigations;
   readonly log: (line: string) => void;
+  /** The frame made ahead, taken for the next document of the app; `aheadTaken` is told when it is. */
+  readonly ahead?: AheadFrame;
+  readonly aheadTaken?: () => void;
   /** The latest callbacks of the component. */
   readonly callbacks: () => Pick<
     WebViewProps,
@@ -51,8 +53,9 @@ export interface EngineOptions {
 const JAVASCRIPT_URL = /^javascript:/i;
 
 /**
- * A web view made of sandboxed frames: each document gets a fresh frame (reusing one would add entries to the
- * browser's history) whose content the engine fetched itself and handed over through `srcdoc`. The engine
+ * A web view made of sandboxed frames: each document gets a frame of its own (reusing one would add entries to
+ * the browser's history) whose content the engine fetched itself and handed over through `srcdoc`, or wrote
+ * into the frame made ahead. The engine
  * keeps the history and decides nothing: every navigation goes to `onNavigation` first.
  */
 export class FrameWebViewEngine implements WebViewController {
@@ -174,13 +177,10 @@ export class FrameWebViewEngine implements WebViewController {
 
   private mount(content: PreparedDocument | null, ownPage = false): void {
     if (this.disposed) return;
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
-    frame.setAttribute('allow', 'autoplay; fullscreen');
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.title = 'Page content';
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent';
-    frame.srcdoc = content?.srcdoc ?? '';
+    // The web view's own page always gets a frame of its own.
+    const ahead = content && !ownPage ? (this.options.ahead?.take(this.options.host) ?? null) : null;
+    const frame = ahead ?? pageFrame(document);
+    if (!ahead) frame.srcdoc = content?.srcdoc ?? '';
     let loads = 0;
     frame.addEventListener('load', () => {
       loads += 1;
@@ -191,7 +191,11 @@ export class FrameWebViewEngine implements WebViewController {
       // The first load is the document we gave it; any later one is a document the bridge did not report.
       if (loads > 1 && frame === this.frame) void this.frameLeft(frame);
     });
-    this.options.host.replaceChildren(frame);
+    if (ahead && content) {
+      // Its bridge writes the document in; the load that follows is the document's, as with `srcdoc`.
+      ahead.contentWindow?.postMessage(writeMessage(content.written), '*');
+      this.options.aheadTaken?.();
+    } else this.options.host.replaceChildren(frame);
     this.frame = frame;
     this.frameBase = content?.baseUrl ?? null;
     this.frameIsOwnPage = ownPage;

@@ -62,6 +62,11 @@ export function findMessage(query: FindQuery | null): object {
   return { channel: BRIDGE_CHANNEL, type: 'find', needles, wholeWords: query?.wholeWords ?? false };
 }
 
+/** The document a frame made ahead is to write in (its bridge takes one, once). */
+export function writeMessage(html: string): object {
+  return { channel: BRIDGE_CHANNEL, type: 'write', html };
+}
+
 export function findStepMessage(direction: 1 | -1): object {
   return { channel: BRIDGE_CHANNEL, type: 'find-step', direction };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { FRAME_SANDBOX } from './engine';
+import { FRAME_SANDBOX } from './aheadFrame';
 import { warmUpFrame } from './warmUp';
 
 describe('warmUpFrame', () => {

@@ -1,4 +1,4 @@
-import { FRAME_SANDBOX } from './engine';
+import { FRAME_SANDBOX } from './aheadFrame';
 
 /**
  * Builds one hidden, empty frame of the kind pages are shown in and drops it once it has loaded. The first
