@@ -47,7 +47,6 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
         blocked: blockedNavigations(),
         log: (line) => log.print(line),
         ahead,
-        // The next one is made once the page that took this one has settled.
         aheadTaken: () => whenIdle(() => ahead.prepare()),
         callbacks: () => latest.current,
       });

@@ -154,12 +154,28 @@ describe('a frame made ahead', () => {
         html: `<base href="${APP}downloaded_assets/page/index.html"><h1>Index</h1><a href="missing.html">Missing</a>`,
       },
     ]);
+    // The next one is made once this document has loaded, not among its first frames.
+    expect(taken).toBe(0);
+    frame.dispatchEvent(new Event('load'));
     expect(taken).toBe(1);
     tapLink(frame.contentWindow, '../error.html');
     await settle();
     expect(currentFrame(host)).not.toBe(frame);
     expect(currentFrame(host).srcdoc).toContain('/* bridge */');
     expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
+    expect(taken).toBe(1);
+  });
+
+  it('is made again when the document that took it goes before it has loaded', async () => {
+    const { ahead, frame } = madeAhead();
+    let taken = 0;
+    const { engine } = rig(undefined, { ahead, aheadTaken: () => (taken += 1) });
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    tapLink(frame.contentWindow, '../error.html');
+    await settle();
+    expect(taken).toBe(1);
+    engine.dispose();
+    expect(taken).toBe(1);
   });
 
   it("is never given the web view's own page", async () => {

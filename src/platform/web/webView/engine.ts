@@ -40,7 +40,10 @@ export interface EngineOptions {
   readonly fetch: typeof fetch;
   readonly blocked: BlockedNavigations;
   readonly log: (line: string) => void;
-  /** The frame made ahead, taken for the next document of the app; `aheadTaken` is told when it is. */
+  /**
+   * The frame made ahead, taken for the next document of the app. `aheadTaken` is told once the document
+   * that took it has loaded (or has gone before that), so that the next one is not made among its first frames.
+   */
   readonly ahead?: AheadFrame;
   readonly aheadTaken?: () => void;
   /** The latest callbacks of the component. */
@@ -73,6 +76,8 @@ export class FrameWebViewEngine implements WebViewController {
   // Bumped by every load and traversal, so the result of an older one is dropped.
   private generation = 0;
   private disposed = false;
+  // The frame shown was made ahead and its document has not loaded yet.
+  private aheadLoading = false;
 
   private readonly stopOffers: () => void;
 
@@ -90,6 +95,7 @@ export class FrameWebViewEngine implements WebViewController {
   }
 
   dispose(): void {
+    this.aheadSettled();
     this.stopOffers();
     this.disposed = true;
     this.generation += 1;
@@ -185,6 +191,7 @@ export class FrameWebViewEngine implements WebViewController {
     frame.addEventListener('load', () => {
       loads += 1;
       if (loads === 1 && frame === this.frame) {
+        this.aheadSettled();
         this.loadedFrame = frame;
         if (this.findQuery) frame.contentWindow?.postMessage(findMessage(this.findQuery), '*');
       }
@@ -194,11 +201,18 @@ export class FrameWebViewEngine implements WebViewController {
     if (ahead && content) {
       // Its bridge writes the document in; the load that follows is the document's, as with `srcdoc`.
       ahead.contentWindow?.postMessage(writeMessage(content.written), '*');
-      this.options.aheadTaken?.();
     } else this.options.host.replaceChildren(frame);
+    this.aheadSettled();
+    this.aheadLoading = ahead !== null;
     this.frame = frame;
     this.frameBase = content?.baseUrl ?? null;
     this.frameIsOwnPage = ownPage;
+  }
+
+  private aheadSettled(): void {
+    if (!this.aheadLoading) return;
+    this.aheadLoading = false;
+    this.options.aheadTaken?.();
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
