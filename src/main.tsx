@@ -13,38 +13,45 @@ import { parseTestAdQuery } from './platform/web/testAds';
 import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwitches';
 import { parseTestFaultQuery } from './shell/testFault';
 
-const platform = createWebPlatform();
-const ignoredSwitches = ignoredTestSwitchesLine();
-if (ignoredSwitches) platform.log.print(ignoredSwitches);
-const switches = testSwitchQuery();
-const testAdsOff = parseTestAdQuery(switches).off;
-const testFaults = parseTestFaultQuery(switches);
-if (testFaults.unknown.length > 0)
-  platform.log.print(`Test faults: unknown testFault switches ignored: ${testFaults.unknown.join(', ')}`);
+// Start-up runs in a microtask, off the module's own body, still before the browser's next task. With an
+// inspector attached every log line and error records its stack with source positions, and a stack through
+// the module body has V8 re-parse the whole entry for them: a long task of its own on a slow phone.
+queueMicrotask(start);
 
-const { crashReports, updates } = platform;
-main({
-  platform,
-  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
-  runUi: (props) =>
-    startUi(props, {
-      testFaults: testFaults.kinds,
-      // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
-      // search index, the web view's first frame and the parts drawn with the component library (drawer,
-      // menu, about page; a failed preload is tried again when the part is first drawn).
-      onFirstPagePainted: () =>
-        whenIdle(() => {
-          if (crashReports instanceof SentryCrashReporter) void crashReports.load();
-          if (updates instanceof ServiceWorkerUpdates) updates.register();
-          void props.services.guideSearch?.load();
-          platform.webView.warmUp();
-          void props.services.routeScreens
-            .load()
-            .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))
-            .catch(() => undefined);
-        }),
-    }),
-  importGuideIndex,
-  ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
-});
+function start(): void {
+  const platform = createWebPlatform();
+  const ignoredSwitches = ignoredTestSwitchesLine();
+  if (ignoredSwitches) platform.log.print(ignoredSwitches);
+  const switches = testSwitchQuery();
+  const testAdsOff = parseTestAdQuery(switches).off;
+  const testFaults = parseTestFaultQuery(switches);
+  if (testFaults.unknown.length > 0)
+    platform.log.print(`Test faults: unknown testFault switches ignored: ${testFaults.unknown.join(', ')}`);
+
+  const { crashReports, updates } = platform;
+  main({
+    platform,
+    buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
+    runUi: (props) =>
+      startUi(props, {
+        testFaults: testFaults.kinds,
+        // What the first page does not need starts once it has painted and the main thread is idle: the
+        // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
+        // search index, the web view's first frame and the parts drawn with the component library (drawer,
+        // menu, about page; a failed preload is tried again when the part is first drawn).
+        onFirstPagePainted: () =>
+          whenIdle(() => {
+            if (crashReports instanceof SentryCrashReporter) void crashReports.load();
+            if (updates instanceof ServiceWorkerUpdates) updates.register();
+            void props.services.guideSearch?.load();
+            platform.webView.warmUp();
+            void props.services.routeScreens
+              .load()
+              .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))
+              .catch(() => undefined);
+          }),
+      }),
+    importGuideIndex,
+    ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
+  });
+}
