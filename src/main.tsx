@@ -2,7 +2,7 @@
 // the start-up sequence.
 import guideIndexUrl, { importGuideIndex } from 'virtual:guide-search-index';
 import { main, withoutAdPlacements } from './app/startup';
-import { startedImport } from './app/startedImport';
+import { importAhead } from './app/importAhead';
 import { startUi } from './app/startUi';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
@@ -15,16 +15,19 @@ import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwi
 import { parseTestFaultQuery } from './shell/testFault';
 
 // Start-up runs in a microtask, off the module's own body, still before the browser's next task. With an
-// inspector attached every log line and error records its stack with source positions, and a stack through
-// the module body has V8 re-parse the whole entry for them: a long task of its own on a slow phone.
+// inspector attached (a browser driven for tests and measurements, or debugged) every log line and error
+// records its stack with source positions, and for a stack through the module body V8 re-parses the whole
+// entry: tens of milliseconds on a phone's CPU, for the start-up's first log line.
 queueMicrotask(start);
 
 function start(): void {
-  // The views (React's renderer, the root, the splash) and the screens past the splash start loading now:
-  // their fetch and compile run beside the start-up's own work instead of after the ad start-up.
-  const loadViews = startedImport(() => import('./app/renderApp'));
-  const loadScreens = startedImport(() => import('./app/routeScreens'));
   const platform = createWebPlatform();
+  // The views (React's renderer, the root, the splash) and the screens past the splash start loading in the
+  // task after this one, so that their fetch and compile run while the ad start-up waits, rather than after
+  // it. Not in this task: asking for them (their preload links and style sheets) would lengthen it.
+  const ahead = (begin: () => void) => platform.clock.startTimer(0, begin);
+  const loadViews = importAhead(() => import('./app/renderApp'), ahead);
+  const loadScreens = importAhead(() => import('./app/routeScreens'), ahead);
   const ignoredSwitches = ignoredTestSwitchesLine();
   if (ignoredSwitches) platform.log.print(ignoredSwitches);
   const switches = testSwitchQuery();
