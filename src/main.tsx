@@ -2,6 +2,7 @@
 // the start-up sequence.
 import guideIndexUrl, { importGuideIndex } from 'virtual:guide-search-index';
 import { main, withoutAdPlacements } from './app/startup';
+import { importAhead } from './app/importAhead';
 import { startUi } from './app/startUi';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
@@ -13,38 +14,57 @@ import { parseTestAdQuery } from './platform/web/testAds';
 import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwitches';
 import { parseTestFaultQuery } from './shell/testFault';
 
-const platform = createWebPlatform();
-const ignoredSwitches = ignoredTestSwitchesLine();
-if (ignoredSwitches) platform.log.print(ignoredSwitches);
-const switches = testSwitchQuery();
-const testAdsOff = parseTestAdQuery(switches).off;
-const testFaults = parseTestFaultQuery(switches);
-if (testFaults.unknown.length > 0)
-  platform.log.print(`Test faults: unknown testFault switches ignored: ${testFaults.unknown.join(', ')}`);
+// Start-up runs in a microtask, off the module's own body, still before the browser's next task. With an
+// inspector attached (a browser driven for tests and measurements, or debugged) every log line and error
+// records its stack with source positions, and for a stack through the module body V8 re-parses the whole
+// entry: tens of milliseconds on a phone's CPU, for the start-up's first log line.
+queueMicrotask(start);
 
-const { crashReports, updates } = platform;
-main({
-  platform,
-  buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
-  runUi: (props) =>
-    startUi(props, {
-      testFaults: testFaults.kinds,
-      // What the first page does not need starts once it has painted and the main thread is idle: the
-      // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
-      // search index, the web view's first frame and the parts drawn with the component library (drawer,
-      // menu, about page; a failed preload is tried again when the part is first drawn).
-      onFirstPagePainted: () =>
-        whenIdle(() => {
-          if (crashReports instanceof SentryCrashReporter) void crashReports.load();
-          if (updates instanceof ServiceWorkerUpdates) updates.register();
-          void props.services.guideSearch?.load();
-          platform.webView.warmUp();
-          void props.services.routeScreens
-            .load()
-            .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))
-            .catch(() => undefined);
-        }),
-    }),
-  importGuideIndex,
-  ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
-});
+function start(): void {
+  const platform = createWebPlatform();
+  // The views (React's renderer, the root, the splash) and the screens past the splash start loading in the
+  // task after this one, so that their fetch and compile run while the ad start-up waits, rather than after
+  // it. Not in this task: asking for them (their preload links and style sheets) would lengthen it.
+  const ahead = (begin: () => void) => platform.clock.startTimer(0, begin);
+  const loadViews = importAhead(() => import('./app/renderApp'), ahead);
+  const loadScreens = importAhead(() => import('./app/routeScreens'), ahead);
+  const ignoredSwitches = ignoredTestSwitchesLine();
+  if (ignoredSwitches) platform.log.print(ignoredSwitches);
+  const switches = testSwitchQuery();
+  const testAdsOff = parseTestAdQuery(switches).off;
+  const testFaults = parseTestFaultQuery(switches);
+  if (testFaults.unknown.length > 0)
+    platform.log.print(`Test faults: unknown testFault switches ignored: ${testFaults.unknown.join(', ')}`);
+
+  const { crashReports, updates } = platform;
+  main({
+    platform,
+    buildConfig: (built) => buildAppConfig(readSettings(import.meta.env), built.fonts, { guideIndexUrl }),
+    runUi: (props) =>
+      startUi(
+        props,
+        {
+          testFaults: testFaults.kinds,
+          // What the first page does not need starts once it has painted and the main thread is idle: the
+          // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
+          // search index, the web view's first frame and the parts drawn with the component library (drawer,
+          // menu, about page; a failed preload is tried again when the part is first drawn).
+          onFirstPagePainted: () =>
+            whenIdle(() => {
+              if (crashReports instanceof SentryCrashReporter) void crashReports.load();
+              if (updates instanceof ServiceWorkerUpdates) updates.register();
+              void props.services.guideSearch?.load();
+              platform.webView.warmUp();
+              void props.services.routeScreens
+                .load()
+                .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))
+                .catch(() => undefined);
+            }),
+        },
+        loadViews,
+      ),
+    importGuideIndex,
+    importRouteScreens: loadScreens,
+    ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
+  });
+}

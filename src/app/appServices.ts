@@ -14,7 +14,7 @@ import { AnalyticsSink } from '../stats/analytics';
 import { BufferedStream } from '../stats/bufferedStream';
 import type { StatsClient } from '../stats/statsClient';
 import type { StatsServices } from '../stats/statsServices';
-import { RouteScreensLoader } from './routeScreensLoader';
+import { RouteScreensLoader, type RouteScreens } from './routeScreensLoader';
 
 /**
  * The app-wide objects: made once by start-up, they live as long as the app and reach the screens through
@@ -35,12 +35,14 @@ export interface AppServices extends ShellServices, AdServices, StatsServices {
  * The app-wide objects as they stand before the ad start-up: the analytics sink over the platform's SDK, the
  * navigation state and the banner manager sending through it, an empty native manager, no interstitial
  * manager or statistics client yet (so a splash keeps its own duration), and the loader of the guide's search
- * when `config` has the search screen and the build the index library (`importGuideIndex`).
+ * when `config` has the search screen and the build the index library (`importGuideIndex`). The screens past the splash
+ * come from `importRouteScreens`, by default their chunk's own import.
  */
 export function createAppServices(
   platform: Platform,
   config?: AppConfig,
   importGuideIndex?: (() => Promise<GuideSearchChunk>) | null,
+  importRouteScreens?: () => Promise<RouteScreens>,
 ): AppServices {
   const analytics = new AnalyticsSink(platform.analytics, platform.log);
   const search = config && lookupRoute(config, SEARCH_ROUTE)?.getPage();
@@ -53,7 +55,7 @@ export function createAppServices(
     interstitialManager: null,
     statsClient: null,
     splashDelays: new BufferedStream<number>(),
-    routeScreens: new RouteScreensLoader(),
+    routeScreens: new RouteScreensLoader(importRouteScreens),
     guideSearch:
       search?.kind === 'search' && importGuideIndex
         ? new GuideSearchLoader({

@@ -16,6 +16,7 @@ import {
 import { StatsClient } from '../stats/statsClient';
 import type { AppRootProps } from './AppRoot';
 import { createAppServices, type AppServices } from './appServices';
+import type { RouteScreens } from './routeScreensLoader';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -59,6 +60,8 @@ export interface StartupDeps {
   readonly createServices?: (platform: Platform, config: AppConfig) => AppServices;
   /** Loads the index library of the guide's search; absent in a build without search. */
   readonly importGuideIndex?: (() => Promise<GuideSearchChunk>) | null;
+  /** Loads the screens past the splash; by default their chunk's own import. */
+  readonly importRouteScreens?: () => Promise<RouteScreens>;
   readonly adStartup?: (config: AppConfig, deps: AdStartupDeps) => Promise<void>;
 }
 
@@ -97,7 +100,7 @@ async function startApp(deps: StartupDeps, config: AppConfig): Promise<void> {
   const { platform } = deps;
   const services = deps.createServices
     ? deps.createServices(platform, config)
-    : createAppServices(platform, config, deps.importGuideIndex);
+    : createAppServices(platform, config, deps.importGuideIndex, deps.importRouteScreens);
   const { navigationState, analytics } = services;
   NavigationState.setInstance(navigationState);
 
