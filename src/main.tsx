@@ -14,11 +14,7 @@ import { parseTestAdQuery } from './platform/web/testAds';
 import { ignoredTestSwitchesLine, testSwitchQuery } from './platform/web/testSwitches';
 import { parseTestFaultQuery } from './shell/testFault';
 
-// Start-up runs in a microtask, off the module's own body, still before the browser's next task. With an
-// inspector attached (a browser driven for tests and measurements, or debugged) every log line and error
-// records its stack with source positions, and for a stack through the module body V8 re-parses the whole
-// entry: tens of milliseconds on a phone's CPU, for the start-up's first log line.
-queueMicrotask(start);
+start();
 
 function start(): void {
   const platform = createWebPlatform();

@@ -29,6 +29,11 @@ export async function launchBrowser() {
       // the throttled renderer instead of an unthrottled one of its own.
       '--disable-features=IsolateSandboxedIframes',
       '--disable-site-isolation-trials',
+      // The bench drives the browser through its inspector, which records a stack with source positions for
+      // every log line and error; V8 finds those by parsing the whole script again, tens of milliseconds at
+      // 4x for a large chunk, which no phone's browser (with no inspector attached) ever does. Positions
+      // recorded while compiling cost the inspector nothing, and compiling a little more.
+      '--js-flags=--no-enable-lazy-source-positions',
     ],
   });
 }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { TestFault, TestFaultContext, type TestFaultKind } from '../shell/testFault';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot, type AppRootProps } from './AppRoot';
 import { FirstPagePaintContext, firstPaintListener } from './firstPagePaint';
-import { load as loadReactDomClient } from './reactDomClient.cjs';
 
 export interface RenderOptions {
   /**
@@ -43,7 +43,7 @@ export function renderApp(props: AppRootProps, options: RenderOptions = {}): voi
   // Outside the boundary: a fault is decided once per launch and outlives a restart of the root.
   const fault = kinds.size > 0 ? new TestFault(kinds, props.config.initialRoute) : null;
   const painted = options.onFirstPagePainted ? firstPaintListener(options.onFirstPagePainted) : null;
-  const root = loadReactDomClient().createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: toGuardedZone,
     onUncaughtError: toGuardedZone,
   });
