@@ -58,8 +58,8 @@ const JAVASCRIPT_URL = /^javascript:/i;
 /**
  * A web view made of sandboxed frames: each document gets a frame of its own (reusing one would add entries to
  * the browser's history) whose content the engine fetched itself and handed over through `srcdoc`, or wrote
- * into the frame made ahead. The engine
- * keeps the history and decides nothing: every navigation goes to `onNavigation` first.
+ * into the frame made ahead. The engine keeps the history and decides nothing: every navigation goes to
+ * `onNavigation` first.
  */
 export class FrameWebViewEngine implements WebViewController {
   private readonly urls: WebViewUrls;
