@@ -33,7 +33,7 @@ test.describe('addresses', () => {
 
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await app.expectPage('Corvellan');
+    await app.expectPage('Corvellan', { afterSplash: true });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN.route]);
     expect(await fragment(page)).toBe(`#${CORVELLAN.route}`);

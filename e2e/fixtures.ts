@@ -325,9 +325,14 @@ export class App {
     return frame;
   }
 
-  /** Checks that the page on top is the one titled `title`. */
-  async expectPage(title: string): Promise<void> {
-    await expect(this.page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+  /**
+   * Checks that the page on top is the one titled `title`. `afterSplash`: the app has just been started and
+   * shows its page once the splash (up to 5 s) is over.
+   */
+  async expectPage(title: string, { afterSplash = false } = {}): Promise<void> {
+    await expect(this.page.getByRole('banner').getByText(title, { exact: true })).toBeVisible(
+      afterSplash ? { timeout: 15_000 } : {},
+    );
   }
 
   // Search

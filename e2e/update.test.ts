@@ -114,7 +114,7 @@ test.describe('a new version deployed over an open app', () => {
     host.root = join(folder, 'next');
     // The first start after the deploy still runs the version it has, and finds the new one beside it.
     await page.reload();
-    await app.expectPage('Corvellan');
+    await app.expectPage('Corvellan', { afterSplash: true });
     await expect(heading(page)).toHaveText(OLD_HEADING);
     const snackbar = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await expect(snackbar).toBeVisible({ timeout: 20_000 });
@@ -137,7 +137,7 @@ test.describe('a new version deployed over an open app', () => {
 
     await snackbar.getByRole('button', { name: 'Reload' }).tap();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await app.expectPage('Corvellan');
+    await app.expectPage('Corvellan', { afterSplash: true });
     await expect(heading(page)).toHaveText(NEW_HEADING);
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN.route]);
     expect(new URL(page.url()).hash).toBe(`#${CORVELLAN.route}`);
