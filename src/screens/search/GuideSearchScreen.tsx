@@ -3,10 +3,10 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
@@ -42,6 +42,29 @@ export function resultsLine(query: string, { searched, total, matches }: GuideRe
 }
 
 /**
+ * The query as typed, shared by the field in the app bar and the results below it: a key draws the results
+ * (and the field's clear button) again, never the frame and the bar around them.
+ */
+class QueryStore {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private query: string) {}
+
+  readonly get = (): string => this.query;
+
+  set(query: string): void {
+    if (query === this.query) return;
+    this.query = query;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/**
  * The search of the guide: a field in the app bar, focused at once, and the pages that match as the reader
  * types, each with its title, the passage that matched (matched words marked) and its tile's image. A result
  * opens its page as its tile does, scrolled to the match.
@@ -54,42 +77,13 @@ export function GuideSearchScreen({
   readonly index: GuideIndex;
 }) {
   const config = useAppConfig();
-  const theme = useEffectiveTheme(page);
   const navigator = useNavigator();
   const { route } = useRoute();
   const { navigationState } = useShellServices();
-  const webView = useContext(PlatformContext)?.webView;
   const pages = useMemo(() => guidePages(config), [config]);
-  const [query, setQuery] = useState(() => searchQueryOf(route.argument));
-  // Worked out in the key press's own render, so the results are in the next frame.
-  const results = useMemo(
-    () => index.search(query, MAX_RESULTS, (id) => pages.has(id)),
-    [index, query, pages],
-  );
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
-  const drawn = useRowsDrawn(results, FIRST_ROWS);
+  const [store] = useState(() => new QueryStore(searchQueryOf(route.argument)));
+  const accept = useCallback((id: string) => pages.has(id), [pages]);
 
-  const text = recolorTextTheme(theme.textTheme, theme.scheme.onBackground);
-  const barText = argbToCss(
-    theme.scheme.brightness === 'dark' ? theme.scheme.onBackground : theme.scheme.onPrimary,
-  );
-  // The rows' colours and type through custom properties of the list, so that a row drawn anew sets no
-  // style of its own.
-  const primary = theme.scheme.primary;
-  const listStyle = {
-    ...textVars('title', text.subtitle1),
-    ...textVars('passage', text.body2),
-    '--result-card': argbToCss(theme.scheme.surface),
-    // The theme's primary colour, light enough to read the word through.
-    '--result-mark': argbToCss(((primary & 0x00ffffff) | 0x59000000) >>> 0),
-  };
-
-  // Read when a result is opened, so that the rows' handlers stay the same from one key to the next.
-  const openQuery = useRef(query);
-  useLayoutEffect(() => {
-    openQuery.current = query;
-  }, [query]);
   const open = useCallback(
     (match: GuideMatch) => {
       const target = pages.get(match.id);
@@ -97,64 +91,20 @@ export function GuideSearchScreen({
         void navigationState.openPage(
           navigator,
           target.page,
-          pageFindArgument({ query: openQuery.current, words: match.words }),
+          pageFindArgument({ query: store.get(), words: match.words }),
         );
     },
-    [pages, navigationState, navigator],
+    [pages, navigationState, navigator, store],
   );
-  const prefetch = useCallback(
-    (target: GuidePage) => {
-      if (webView) prefetchPage(webView, target.page);
-    },
-    [webView],
-  );
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      const first = results.matches[0];
-      if (first) open(first);
-    } else if (event.key === 'Escape') {
-      // A search field would clear itself; Escape closes the screen instead.
-      event.preventDefault();
-      void navigator.maybePop();
-    }
-  };
+  const openFirst = useCallback(() => {
+    // The first of the rows shown: the same query finds the same pages.
+    const [first] = index.search(store.get(), 1, accept).matches;
+    if (first) open(first);
+  }, [index, store, accept, open]);
 
-  const line = resultsLine(query, results);
   return (
     <PageFrame page={page} bannerSlot={null}>
-      <PageAppBar
-        page={page}
-        title={
-          <div className={styles.fieldRow}>
-            <input
-              ref={field}
-              className={styles.field}
-              style={{ ...textStyleToCss(theme.primaryTextTheme.h6), color: barText, caretColor: barText }}
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              spellCheck={false}
-              aria-label="Search the guide"
-              placeholder="Search the guide"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              onKeyDown={onKeyDown}
-            />
-            {query !== '' ? (
-              <AppBarIconButton
-                icon={CLOSE_ICON}
-                label="Clear the search"
-                color={barText}
-                onClick={() => {
-                  setQuery('');
-                  field.current?.focus();
-                }}
-              />
-            ) : null}
-          </div>
-        }
-      />
+      <PageAppBar page={page} title={<SearchField page={page} store={store} onEnter={openFirst} />} />
       <div className={frameStyles.body}>
         <main
           className={styles.scroll}
@@ -165,29 +115,153 @@ export function GuideSearchScreen({
           }}
         >
           <h1 className={styles.hidden}>Search</h1>
-          <p role="status" className={styles.status} style={textStyleToCss(text.body2)}>
-            {line}
-          </p>
-          {results.matches.length > 0 ? (
-            <ul className={styles.results} style={listStyle} aria-label="Pages found">
-              {results.matches.slice(0, drawn).map((match) => {
-                const target = pages.get(match.id);
-                return target ? (
-                  <li key={match.id}>
-                    <ResultButton
-                      target={target}
-                      match={match}
-                      onPress={webView ? prefetch : undefined}
-                      onOpen={open}
-                    />
-                  </li>
-                ) : null;
-              })}
-            </ul>
-          ) : null}
+          <SearchResults
+            page={page}
+            index={index}
+            pages={pages}
+            accept={accept}
+            store={store}
+            onOpen={open}
+          />
         </main>
       </div>
     </PageFrame>
+  );
+}
+
+/**
+ * The field, left to hold what is typed (only the store hears of each key), and its clear button while
+ * there is something to clear.
+ */
+function SearchField({
+  page,
+  store,
+  onEnter,
+}: {
+  readonly page: SearchConfig;
+  readonly store: QueryStore;
+  readonly onEnter: () => void;
+}) {
+  const theme = useEffectiveTheme(page);
+  const navigator = useNavigator();
+  const typed = useSyncExternalStore(store.subscribe, () => store.get() !== '');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const barText = argbToCss(
+    theme.scheme.brightness === 'dark' ? theme.scheme.onBackground : theme.scheme.onPrimary,
+  );
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      onEnter();
+    } else if (event.key === 'Escape') {
+      // A search field would clear itself; Escape closes the screen instead.
+      event.preventDefault();
+      void navigator.maybePop();
+    }
+  };
+  return (
+    <div className={styles.fieldRow}>
+      <input
+        ref={field}
+        className={styles.field}
+        style={{ ...textStyleToCss(theme.primaryTextTheme.h6), color: barText, caretColor: barText }}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        aria-label="Search the guide"
+        placeholder="Search the guide"
+        defaultValue={store.get()}
+        onChange={(event) => store.set(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {typed ? (
+        <AppBarIconButton
+          icon={CLOSE_ICON}
+          label="Clear the search"
+          color={barText}
+          onClick={() => {
+            store.set('');
+            if (field.current) {
+              field.current.value = '';
+              field.current.focus();
+            }
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The line saying what was found, and the rows of the pages found. */
+function SearchResults({
+  page,
+  index,
+  pages,
+  accept,
+  store,
+  onOpen,
+}: {
+  readonly page: SearchConfig;
+  readonly index: GuideIndex;
+  readonly pages: ReadonlyMap<string, GuidePage>;
+  readonly accept: (id: string) => boolean;
+  readonly store: QueryStore;
+  readonly onOpen: (match: GuideMatch) => void;
+}) {
+  const theme = useEffectiveTheme(page);
+  const webView = useContext(PlatformContext)?.webView;
+  const query = useSyncExternalStore(store.subscribe, store.get);
+  // Worked out in the key press's own render, so the results are in the next frame.
+  const results = useMemo(() => index.search(query, MAX_RESULTS, accept), [index, query, accept]);
+  const drawn = useRowsDrawn(results, FIRST_ROWS);
+  // The rows' colours and type through custom properties of the list, so that a row drawn anew sets no
+  // style of its own.
+  const { statusStyle, listStyle } = useMemo(() => {
+    const text = recolorTextTheme(theme.textTheme, theme.scheme.onBackground);
+    const primary = theme.scheme.primary;
+    return {
+      statusStyle: textStyleToCss(text.body2),
+      listStyle: {
+        ...textVars('title', text.subtitle1),
+        ...textVars('passage', text.body2),
+        '--result-card': argbToCss(theme.scheme.surface),
+        // The theme's primary colour, light enough to read the word through.
+        '--result-mark': argbToCss(((primary & 0x00ffffff) | 0x59000000) >>> 0),
+      },
+    };
+  }, [theme]);
+  const prefetch = useCallback(
+    (target: GuidePage) => {
+      if (webView) prefetchPage(webView, target.page);
+    },
+    [webView],
+  );
+
+  return (
+    <>
+      <p role="status" className={styles.status} style={statusStyle}>
+        {resultsLine(query, results)}
+      </p>
+      {results.matches.length > 0 ? (
+        <ul className={styles.results} style={listStyle} aria-label="Pages found">
+          {results.matches.slice(0, drawn).map((match) => {
+            const target = pages.get(match.id);
+            return target ? (
+              <li key={match.id}>
+                <ResultButton
+                  target={target}
+                  match={match}
+                  onPress={webView ? prefetch : undefined}
+                  onOpen={onOpen}
+                />
+              </li>
+            ) : null;
+          })}
+        </ul>
+      ) : null}
+    </>
   );
 }
 

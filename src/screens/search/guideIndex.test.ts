@@ -79,6 +79,17 @@ describe('searching the guide', () => {
     ]);
   });
 
+  it('gives a page found again with other words the passage of those words', () => {
+    const passage = (query: string) =>
+      index
+        .search(query, 10)
+        .matches[0]?.passage?.map((part) => part.text)
+        .join('');
+    expect(passage('iron')).toBe('Iron crates');
+    expect(passage('iron wall')).toBe('An iron crate slides until it hits a wall.');
+    expect(passage('iron')).toBe('Iron crates');
+  });
+
   it('counts every match but gives only as many as asked, and leaves out the pages not accepted', () => {
     const many = loaded(
       Array.from({ length: 30 }, (_, n) => page(`/p${n}`, `Page ${n}`, [], ['A lantern in every room.'])),

@@ -109,6 +109,8 @@ export function queryWords(query: string): string[] {
 /** The guide's index, loaded: answers queries as the reader types. */
 export class GuideIndex {
   private readonly passages: ReadonlyMap<string, readonly string[]>;
+  /** Passages already worked out, by page and words: the next key mostly shows the same rows again. */
+  private readonly marked = new Map<string, readonly PassagePart[] | null>();
 
   private constructor(
     private readonly index: MiniSearch<IndexedPage>,
@@ -141,22 +143,34 @@ export class GuideIndex {
     const matches = found.slice(0, limit).map((result): GuideMatch => {
       const id = String(result.id);
       const words = result.terms;
-      const texts = this.passages.get(id) ?? [];
       // Worked out when first asked for: a result that is not drawn costs nothing.
-      let passage: readonly PassagePart[] | null | undefined;
+      const passage = () => this.passageOf(id, words);
       return {
         id,
         words,
         get passage() {
-          // Null is an answer too: only undefined is "not yet".
-          if (passage === undefined) passage = bestPassage(texts, words);
-          return passage;
+          return passage();
         },
       };
     });
     return { matches, total: found.length, searched: true };
   }
+
+  private passageOf(id: string, words: readonly string[]): readonly PassagePart[] | null {
+    const key = `${id} ${words.join(' ')}`;
+    let passage = this.marked.get(key);
+    // Null is an answer too: only undefined is "not yet".
+    if (passage === undefined) {
+      if (this.marked.size >= MARKED_KEPT) this.marked.clear();
+      passage = bestPassage(this.passages.get(id) ?? [], words);
+      this.marked.set(key, passage);
+    }
+    return passage;
+  }
 }
+
+/** How many worked-out passages are kept; a few keys' worth of rows. */
+const MARKED_KEPT = 256;
 
 /** The passage with the most of `words` (the earliest of those), with them marked; null when none has any. */
 function bestPassage(texts: readonly string[], words: readonly string[]): PassagePart[] | null {
