@@ -15,14 +15,15 @@ import { warmUpFrame } from './warmUp';
 export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): WebViewComponent {
   let loader: DocumentLoader | null = null;
   // Made on first use: the app's address is read when a web view is shown, not when the platform is built.
+  const bridge = () => bridgeFor(window.location.origin);
   const documents = () =>
     (loader ??= new DocumentLoader({
       appBase: new URL('./', document.baseURI).href,
-      bridge: bridgeFor(window.location.origin),
+      bridge: bridge(),
       fetch: (input, init) => window.fetch(input, init),
       clock,
     }));
-  const ahead = new AheadFrame(() => bridgeFor(window.location.origin));
+  const ahead = new AheadFrame(bridge);
 
   function FrameWebView(props: WebViewProps) {
     const host = useRef<HTMLDivElement>(null);
