@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
 const HOURS = '/custompage_1642240202_8cc9a3649c';
@@ -8,6 +8,23 @@ const TABLE_WORD = 'elsewhere';
 /** Stands in every page of the guide: more results than the search draws in the key's own frame. */
 const EVERY_PAGE_WORD = 'corvellan';
 const GUIDE_PAGES = 10;
+
+/** The image a result draws, as its style has it once the picture has loaded; null before. */
+async function imageOf(result: Locator): Promise<string | null> {
+  return result
+    .locator('[aria-hidden="true"]')
+    .first()
+    .evaluate(async (element) => {
+      const image = /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1];
+      if (!image) return null;
+      const picture = new Image();
+      picture.src = image;
+      return picture.decode().then(
+        () => image,
+        () => null,
+      );
+    });
+}
 
 /** The marks the find made in a page's document: their text, and which is the current one. */
 async function marksOf(frame: Frame): Promise<{ texts: string[]; current: number }> {
@@ -33,7 +50,7 @@ test.describe('searching the guide', () => {
       const result = app.searchResults.first();
       await expect(result).toContainText('Corvellan for hours');
       await expect(result.locator('mark')).toHaveText([TABLE_WORD]);
-      await expect(result.locator('img')).toHaveAttribute('src', /file_1642240285316\.jpg$/);
+      await expect.poll(() => imageOf(result)).toMatch(/file_1642240285316\.jpg$/);
       await expect(app.search.getByRole('status')).toHaveText('1 page');
     }
     await page.screenshot({ path: test.info().outputPath('search-screen.png') });
@@ -111,7 +128,7 @@ test.describe('searching the guide', () => {
     await expect(app.searchResults).toHaveCount(GUIDE_PAGES);
     await expect(app.searchResults.first()).toHaveText(first!);
     for (const result of await app.searchResults.all()) {
-      await expect(result.locator('img')).toHaveAttribute('src', /\.(jpg|png|webp)$/);
+      await expect.poll(() => imageOf(result)).toMatch(/\.(jpg|png|webp)$/);
       await expect(result.locator('mark').first()).toHaveText(/^corvellan$/i);
     }
     // The last row stays as it is when a key changes nothing it shows.

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,10 +24,12 @@ import frameStyles from '../../shell/PageFrame.module.css';
 import { useShellServices } from '../../shell/shellServices';
 import { useEffectiveTheme } from '../../shell/useEffectiveTheme';
 import { prefetchPage } from '../CustomPageScreen';
+import { cssUrl } from '../cssUrl';
 import type { GuideIndex, GuideMatch, GuideResults } from './guideIndex';
 import { guidePages, type GuidePage } from './guidePages';
 import styles from './GuideSearchScreen.module.css';
 import { pageFindArgument, searchQueryOf } from './pageFind';
+import { ResultImages } from './resultImages';
 import { FIRST_ROWS, sameMatch, useRowsDrawn } from './rowsDrawn';
 
 /** The most results shown at once; a query that matches more says so. */
@@ -83,6 +86,12 @@ export function GuideSearchScreen({
   const pages = useMemo(() => guidePages(config), [config]);
   const [store] = useState(() => new QueryStore(searchQueryOf(route.argument)));
   const accept = useCallback((id: string) => pages.has(id), [pages]);
+  const images = useMemo(
+    () => ResultImages.of([...pages.values()].flatMap((target) => target.image ?? [])),
+    [pages],
+  );
+  // Before the first rows are painted, so that none is drawn without its image.
+  useLayoutEffect(() => images.adopt(document), [images]);
 
   const open = useCallback(
     (match: GuideMatch) => {
@@ -119,6 +128,7 @@ export function GuideSearchScreen({
             page={page}
             index={index}
             pages={pages}
+            images={images}
             accept={accept}
             store={store}
             onOpen={open}
@@ -199,6 +209,7 @@ function SearchResults({
   page,
   index,
   pages,
+  images,
   accept,
   store,
   onOpen,
@@ -206,6 +217,7 @@ function SearchResults({
   readonly page: SearchConfig;
   readonly index: GuideIndex;
   readonly pages: ReadonlyMap<string, GuidePage>;
+  readonly images: ResultImages;
   readonly accept: (id: string) => boolean;
   readonly store: QueryStore;
   readonly onOpen: (match: GuideMatch) => void;
@@ -253,6 +265,7 @@ function SearchResults({
                 <ResultButton
                   target={target}
                   match={match}
+                  imageClass={target.image === undefined ? undefined : images.classOf(target.image)}
                   onPress={webView ? prefetch : undefined}
                   onOpen={onOpen}
                 />
@@ -278,6 +291,8 @@ function textVars(name: string, style: TextStyle): CSSProperties {
 interface ResultProps {
   readonly target: GuidePage;
   readonly match: GuideMatch;
+  /** The class that draws the page's image, where the results' sheet has one. */
+  readonly imageClass: string | undefined;
   readonly onPress: ((target: GuidePage) => void) | undefined;
   readonly onOpen: (match: GuideMatch) => void;
 }
@@ -287,7 +302,7 @@ interface ResultProps {
  * does not draw it again.
  */
 const ResultButton = memo(
-  function ResultButton({ target, match, onPress, onOpen }: ResultProps) {
+  function ResultButton({ target, match, imageClass, onPress, onOpen }: ResultProps) {
     return (
       <button
         type="button"
@@ -295,20 +310,15 @@ const ResultButton = memo(
         onPointerDown={onPress && (() => onPress(target))}
         onClick={() => onOpen(match)}
       >
-        {target.image !== undefined ? (
-          // Decoded off the main thread: the results' text shows in the key press's frame without waiting.
-          <img
-            className={styles.image}
-            src={target.image}
-            alt=""
-            width={96}
-            height={48}
-            loading="lazy"
-            decoding="async"
-          />
-        ) : (
-          <span className={styles.image} aria-hidden="true" />
-        )}
+        <span
+          className={imageClass === undefined ? styles.image : `${styles.image} ${imageClass}`}
+          style={
+            imageClass === undefined && target.image !== undefined
+              ? { backgroundImage: cssUrl(target.image) }
+              : undefined
+          }
+          aria-hidden="true"
+        />
         <span className={styles.text}>
           <span className={styles.title}>{target.title}</span>
           {match.passage ? (
@@ -330,6 +340,7 @@ const ResultButton = memo(
   },
   (before, after) =>
     before.target === after.target &&
+    before.imageClass === after.imageClass &&
     before.onPress === after.onPress &&
     before.onOpen === after.onOpen &&
     sameMatch(before.match, after.match),
