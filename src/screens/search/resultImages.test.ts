@@ -28,6 +28,8 @@ describe('ResultImages', () => {
       `.${two} { background-image: url("b/two.png"); }`,
     ]);
     expect(images.classOf('c/unknown.jpg')).toBeUndefined();
+    // Another sheet (another configuration's pages) names its own classes.
+    expect(imagesOf(['a/one.jpg']).images.classOf('a/one.jpg')).not.toBe(one);
   });
 
   it('keeps a path that holds quotes or line breaks inside its rule', () => {

@@ -7,6 +7,8 @@ import { cssUrl } from '../cssUrl';
  * a rule's image is requested once, whatever number of rows show it.
  */
 export class ResultImages {
+  /** Sheets made so far: each names its classes apart, so that two sheets never style each other's rows. */
+  private static made = 0;
   private readonly classes = new Map<string, string>();
   private users = 0;
 
@@ -18,8 +20,9 @@ export class ResultImages {
     images: Iterable<string>,
     private readonly sheet: CSSStyleSheet | null,
   ) {
+    const prefix = `guide-result-image-${(ResultImages.made++).toString(36)}`;
     for (const image of images)
-      if (!this.classes.has(image)) this.classes.set(image, `guide-result-image-${this.classes.size}`);
+      if (!this.classes.has(image)) this.classes.set(image, `${prefix}-${this.classes.size}`);
     sheet?.replaceSync(
       [...this.classes].map(([image, name]) => `.${name} { background-image: ${cssUrl(image)}; }`).join('\n'),
     );
