@@ -43,10 +43,7 @@ export function renderApp(props: AppRootProps, options: RenderOptions = {}): voi
   // Outside the boundary: a fault is decided once per launch and outlives a restart of the root.
   const fault = kinds.size > 0 ? new TestFault(kinds, props.config.initialRoute) : null;
   const painted = options.onFirstPagePainted ? firstPaintListener(options.onFirstPagePainted) : null;
-  const root = createRoot(container, {
-    onCaughtError: toGuardedZone,
-    onUncaughtError: toGuardedZone,
-  });
+  const root = createRoot(container, { onCaughtError: toGuardedZone, onUncaughtError: toGuardedZone });
   root.render(
     <TestFaultContext value={fault}>
       <FirstPagePaintContext value={painted}>
