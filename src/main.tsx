@@ -4,6 +4,7 @@ import guideIndexUrl, { importGuideIndex } from 'virtual:guide-search-index';
 import { main, withoutAdPlacements } from './app/startup';
 import { importAhead } from './app/importAhead';
 import { startUi } from './app/startUi';
+import { firstCustomPage } from './config/appConfig';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
 import { createWebPlatform } from './platform/web';
@@ -43,14 +44,14 @@ function start(): void {
           testFaults: testFaults.kinds,
           // What the first page does not need starts once it has painted and the main thread is idle: the
           // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
-          // search index, the web view's first frame and the parts drawn with the component library (drawer,
+          // search index, the web view's first frame (and a layout of the first page's document) and the parts drawn with the component library (drawer,
           // menu, about page; a failed preload is tried again when the part is first drawn).
           onFirstPagePainted: () =>
             whenIdle(() => {
               if (crashReports instanceof SentryCrashReporter) void crashReports.load();
               if (updates instanceof ServiceWorkerUpdates) updates.register();
               void props.services.guideSearch?.load();
-              platform.webView.warmUp();
+              platform.webView.warmUp(firstCustomPage(props.config)?.indexAsset);
               void props.services.routeScreens
                 .load()
                 .then((loaded) => ('screens' in loaded ? loaded.screens.preloadLibraryParts() : undefined))

@@ -358,6 +358,12 @@ export function lookupRoute(config: Pick<AppConfig, 'routes'>, route: string): R
   return config.routes.find((entry) => entry.getPage().route === route);
 }
 
+/** The first custom page in builder order, the order the dashboard's tiles are built in; none when there is none. */
+export function firstCustomPage(config: Pick<AppConfig, 'routes'>): CustomPageConfig | undefined {
+  for (const entry of config.routes) if (entry.page.kind === 'customPage') return entry.page;
+  return undefined;
+}
+
 /**
  * Page configurations compare by value: every field of the kind, themes and text styles included.
  * App-bar actions compare their label and icon by value and their command by identity.

@@ -99,7 +99,9 @@ export type WebViewComponent = ComponentType<WebViewProps> & {
   readonly prefetch: (assetPath: string) => void;
   /**
    * Readies what the web view is built from ahead of the first one (for when the app is idle after its first
-   * page), so that the first page opened is shown as fast as later ones. Shows nothing and never throws.
+   * page), so that the first page opened is shown as fast as later ones; given `assetPath`, the document the
+   * first page opened is likely to show, it also lays that out once, running nothing of it. Shows nothing and
+   * never throws.
    */
-  readonly warmUp: () => void;
+  readonly warmUp: (assetPath?: string) => void;
 };

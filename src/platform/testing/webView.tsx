@@ -103,6 +103,8 @@ export type MemoryWebView = WebViewComponent & {
   readonly prefetched: readonly string[];
   /** How often `warmUp` was called. */
   readonly warmUps: () => number;
+  /** Every asset passed to `warmUp`, in order. */
+  readonly warmedUp: readonly string[];
 };
 
 /**
@@ -113,6 +115,7 @@ export function createMemoryWebView(): MemoryWebView {
   const instances: MemoryWebViewInstance[] = [];
   const prefetched: string[] = [];
   let warmUps = 0;
+  const warmedUp: string[] = [];
 
   function MemoryWebViewView(props: WebViewProps) {
     const [instance] = useState(() => new MemoryWebViewInstance(props));
@@ -139,9 +142,13 @@ export function createMemoryWebView(): MemoryWebView {
 
   return Object.assign(MemoryWebViewView, {
     prefetch: (assetPath: string) => void prefetched.push(assetPath),
-    warmUp: () => void (warmUps += 1),
+    warmUp: (assetPath?: string) => {
+      warmUps += 1;
+      if (assetPath !== undefined) warmedUp.push(assetPath);
+    },
     warmUps: () => warmUps,
     instances,
     prefetched,
+    warmedUp,
   });
 }

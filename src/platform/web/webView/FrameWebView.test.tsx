@@ -84,3 +84,32 @@ describe('a press on what opens a web view (prefetch)', () => {
     expect(fetched).toEqual([`/${ASSET}`]);
   });
 });
+
+describe('warming up with the document the first page is likely to show', () => {
+  const warmUpFrames = () =>
+    [...document.querySelectorAll('iframe')].filter((frame) => frame.title === 'Web view warm-up');
+
+  it('lays that document out once, without the bridge, in a frame that allows nothing', async () => {
+    const { WebView, fetched } = setUp();
+    WebView.warmUp(ASSET);
+    await waitFor(() => expect(warmUpFrames()).toHaveLength(1));
+    const [frame] = warmUpFrames();
+    expect(frame!.getAttribute('sandbox')).toBe('');
+    expect(frame!.srcdoc).toContain('<h1>Fetch 1</h1>');
+    expect(frame!.srcdoc).toContain('<base href="http://localhost:3000/downloaded_assets/p/index.html">');
+    expect(frame!.srcdoc).not.toContain('<script');
+    expect(fetched).toEqual([`/${ASSET}`]);
+    frame!.remove();
+  });
+
+  it('lays nothing out for a document that does not load, and nothing without a document', async () => {
+    const missing = setUp({ missing: true });
+    missing.WebView.warmUp(ASSET);
+    await settle();
+    await settle();
+    expect(missing.fetched).toEqual([`/${ASSET}`]);
+    setUp().WebView.warmUp();
+    await settle();
+    expect(warmUpFrames()).toEqual([]);
+  });
+});

@@ -9,7 +9,7 @@ import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
 import { DocumentLoader } from './loader';
-import { warmUpFrame } from './warmUp';
+import { warmUpFrame, warmUpLayout } from './warmUp';
 
 /** The web's web view: sandboxed frames, see README.md beside this file. */
 export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): WebViewComponent {
@@ -62,10 +62,15 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
     );
   }
   FrameWebView.prefetch = (assetPath: string) => documents().prefetch(documents().urls.assetUrl(assetPath));
-  FrameWebView.warmUp = () => {
-    documents();
+  FrameWebView.warmUp = (assetPath?: string) => {
+    const loader = documents();
     // The frame made ahead warms the browser up as well; without it, an empty frame does.
     if (!ahead.prepare()) warmUpFrame();
+    if (assetPath === undefined) return;
+    // A document that does not load is left to the page that opens it to report.
+    void loader.load(loader.assetRequest(assetPath)).then((loaded) => {
+      if ('content' in loaded) warmUpLayout(loaded.content.written);
+    });
   };
   return FrameWebView;
 }
