@@ -103,8 +103,6 @@ export type MemoryWebView = WebViewComponent & {
   readonly prefetched: readonly string[];
   /** How often `warmUp` was called. */
   readonly warmUps: () => number;
-  /** Every asset passed to `warmUp`, in order. */
-  readonly warmedUp: readonly string[];
 };
 
 /**
@@ -115,7 +113,6 @@ export function createMemoryWebView(): MemoryWebView {
   const instances: MemoryWebViewInstance[] = [];
   const prefetched: string[] = [];
   let warmUps = 0;
-  const warmedUp: string[] = [];
 
   function MemoryWebViewView(props: WebViewProps) {
     const [instance] = useState(() => new MemoryWebViewInstance(props));
@@ -142,13 +139,9 @@ export function createMemoryWebView(): MemoryWebView {
 
   return Object.assign(MemoryWebViewView, {
     prefetch: (assetPath: string) => void prefetched.push(assetPath),
-    warmUp: (assetPath?: string) => {
-      warmUps += 1;
-      if (assetPath !== undefined) warmedUp.push(assetPath);
-    },
+    warmUp: () => void (warmUps += 1),
     warmUps: () => warmUps,
     instances,
     prefetched,
-    warmedUp,
   });
 }
