@@ -43,7 +43,8 @@ describe('fontPreloadTags', () => {
         crossorigin: '',
       },
     ]);
-    expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'head')).toBe(true);
+    // After the launch screen, which must not wait for them.
+    expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'body')).toBe(true);
   });
 
   it('puts the base before the file name', () => {

@@ -1,5 +1,7 @@
 // Preload links for the font files the first page draws with: without them the browser asks for a face only
-// once the page is laid out, and its text waits for that round trip.
+// once the page is laid out, and its text waits for that round trip. They go at the end of the body: in the
+// head, Chromium holds the document's first frame (the launch screen) until preloaded fonts arrive; at the end
+// they are asked for once the launch screen is parsed, still long before the dashboard's text needs them.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 type Bundle = Readonly<
@@ -28,7 +30,7 @@ export function fontPreloadTags(bundle: Bundle, files: readonly string[], base: 
         // Fonts are fetched in CORS mode; a preload without it would not be used and the face fetched twice.
         crossorigin: '',
       },
-      injectTo: 'head',
+      injectTo: 'body',
     };
   });
 }
