@@ -11,6 +11,19 @@ function documentReads(page: Page): string[] {
   return reads;
 }
 
+/**
+ * Launches to the dashboard and waits out the app's idle warm-up, which reads the first page's document once
+ * and lays it out in a frame of its own; the reads counted from here on are what the test causes.
+ */
+async function launchSettled(app: App, page: Page): Promise<string[]> {
+  const reads = documentReads(page);
+  await app.launchToDashboard();
+  await expect.poll(() => reads).toHaveLength(1);
+  await expect(page.locator('iframe[title="Web view warm-up"]')).toHaveCount(0);
+  reads.length = 0;
+  return reads;
+}
+
 /** Puts the mouse down on the tile titled `title` and keeps it there: a press with no click yet. */
 async function press(app: App, title: string): Promise<void> {
   const box = await app.tile(title).boundingBox();
@@ -24,8 +37,7 @@ test.describe('a press on a page tile', () => {
     app,
     page,
   }) => {
-    await app.launchToDashboard();
-    const reads = documentReads(page);
+    const reads = await launchSettled(app, page);
     await press(app, 'Corvellan');
     await expect.poll(() => reads).toHaveLength(1);
     await page.mouse.up();
@@ -38,8 +50,7 @@ test.describe('a press on a page tile', () => {
     app,
     page,
   }) => {
-    await app.launchToDashboard();
-    const reads = documentReads(page);
+    const reads = await launchSettled(app, page);
     await press(app, 'Corvellan');
     await expect.poll(() => reads).toHaveLength(1);
     // Released off the tile: no click.
@@ -56,8 +67,10 @@ test.describe('a press on a page tile', () => {
 });
 
 test('an internal link of a page reads the document of the page it opens once', async ({ app, page }) => {
-  await app.openPage('Corvellan');
-  const reads = documentReads(page);
+  const reads = await launchSettled(app, page);
+  await app.tile('Corvellan').tap();
+  await app.expectPage('Corvellan');
+  reads.length = 0;
   await app.content.locator('#link-internal-upper').tap();
   await app.expectPage('A Small Story');
   await expect(app.content.locator('h1')).toContainText('A Small Story');
