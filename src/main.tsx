@@ -44,8 +44,9 @@ function start(): void {
           testFaults: testFaults.kinds,
           // What the first page does not need starts once it has painted and the main thread is idle: the
           // crash-report client (reports made before it runs wait for it), the worker's precache, the guide's
-          // search index, the web view's first frame (and a layout of the first page's document) and the parts drawn with the component library (drawer,
-          // menu, about page; a failed preload is tried again when the part is first drawn).
+          // search index, the web view's first frame and a layout of the first page's document, and the parts
+          // drawn with the component library (drawer, menu, about page; a failed preload is tried again when
+          // the part is first drawn).
           onFirstPagePainted: () =>
             whenIdle(() => {
               if (crashReports instanceof SentryCrashReporter) void crashReports.load();
