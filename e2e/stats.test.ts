@@ -29,6 +29,9 @@ test.describe('statistics, crash reports and start-up against the local service'
       await app.launch({ testAds: 'off' });
       await expect.poll(() => log.lines).toContain('{"splashDelayMin":9000,"splashDelayMax":9000}');
     });
+    // The splash screen's view is drawn once the views have loaded, from a timer of its own: paused before
+    // that, the clock would hold it back.
+    await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.pauseAt(start + 7000);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(2500);
