@@ -12,10 +12,14 @@ export const TILE_TITLE = 'Corvellan';
 export const frameBaselineUrl = (documentUrl) =>
   `${APP_ORIGIN}${BENCH_PATH}frame-baseline.html?src=${encodeURIComponent(documentUrl)}`;
 
+/** How a frame reports its heading's paint: a console line, which reaches the bench with nothing run in the frame. */
+const HEADING_PAINTED = 'bench-heading-painted';
+
 /**
  * Runs in every new document before its scripts. The top document notes when a touch starts; a frame
- * notes when its first heading is painted (element timing) and what address its document came from.
- * Both as epoch milliseconds, so times of different documents compare.
+ * notes when its first heading is painted (element timing) and what address its document came from, and
+ * reports both on the console once painted. Times are epoch milliseconds, so times of different
+ * documents compare.
  */
 export function pageProbe() {
   if (window === window.top) {
@@ -33,8 +37,14 @@ export function pageProbe() {
   window.__benchBase = null;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.identifier === 'bench-heading' && window.__benchHeadingPaint === null)
+      if (entry.identifier === 'bench-heading' && window.__benchHeadingPaint === null) {
         window.__benchHeadingPaint = performance.timeOrigin + (entry.renderTime || entry.loadTime);
+        // The same text as HEADING_PAINTED: this function runs in the page, apart from this module.
+        console.debug(
+          'bench-heading-painted',
+          JSON.stringify({ at: window.__benchHeadingPaint, base: window.__benchBase }),
+        );
+      }
   }).observe({ type: 'element', buffered: true });
   const tag = () => {
     const heading = document.querySelector('h1');
@@ -59,35 +69,38 @@ export async function openDashboard(page, url = APP_NO_ADS_URL) {
 /**
  * Taps `target` and waits until a frame paints its heading after the touch.
  * Returns the milliseconds from the touch to that paint, and the frame's document address.
+ *
+ * Nothing is asked of the page until the paint is reported: reading a frame while it loads runs the
+ * driver's own script in it, which a new frame first has to compile (a plain iframe's load took about
+ * 15 ms longer at 4x while it was being read).
  */
 export async function tapUntilHeadingPainted(page, target) {
   await page.evaluate(() => {
     window.__benchTouch = null;
   });
-  await target.tap();
-  const touch = await page.evaluate(() => window.__benchTouch);
-  if (touch === null) throw new Error('The tap reached the page without a touchstart');
-  // A frame may have been made before the tap (the app makes one ahead); what counts is a paint after it.
-  const painted = await waitForValue(
-    async () => {
-      for (const frame of page.frames()) {
-        if (frame === page.mainFrame()) continue;
-        const found = await frame
-          .evaluate(
-            (after) =>
-              window.__benchHeadingPaint > after
-                ? { at: window.__benchHeadingPaint, base: window.__benchBase }
-                : null,
-            touch,
-          )
-          .catch(() => null);
-        if (found) return found;
-      }
-      return null;
-    },
-    { what: 'a page heading painted after the tap' },
-  );
-  return { ms: painted.at - touch, documentUrl: painted.base };
+  const reports = [];
+  const onConsole = (message) => {
+    const [kind, report] = message.text().split(' ');
+    if (kind === HEADING_PAINTED && report) reports.push(JSON.parse(report));
+  };
+  page.on('console', onConsole);
+  try {
+    await target.tap();
+    let touch;
+    // A frame may have been made before the tap (the app makes one ahead); what counts is a paint after it.
+    const painted = await waitForValue(
+      async () => {
+        if (reports.length === 0) return null;
+        touch ??= await page.evaluate(() => window.__benchTouch);
+        if (touch === null) throw new Error('The tap reached the page without a touchstart');
+        return reports.find((report) => report.at > touch) ?? null;
+      },
+      { what: 'a page heading painted after the tap' },
+    );
+    return { ms: painted.at - touch, documentUrl: painted.base };
+  } finally {
+    page.off('console', onConsole);
+  }
 }
 
 /** The baseline's Back: the frame removed, its Open button back in view. */
