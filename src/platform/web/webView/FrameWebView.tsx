@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../../clock';
 import type { Log } from '../../log';
 import type { WebViewComponent, WebViewProps } from '../../webView';
@@ -38,7 +38,9 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
       loading: documents().load(documents().assetRequest(props.initialAsset)),
     }));
 
-    useEffect(() => {
+    // In the commit rather than after the screen's paint: the document, often fetched by now, goes to its
+    // frame a frame sooner.
+    useLayoutEffect(() => {
       const element = host.current;
       if (!element) return undefined;
       const engine = new FrameWebViewEngine({
