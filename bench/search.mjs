@@ -16,27 +16,19 @@ export const QUERIES = ['iron crates', 'lantern', 'elsewhere'];
 
 const SEARCH_URL = `${APP_ORIGIN}${BENCH_PATH}search/index.html`;
 
+/** How the page reports each key: a console line, which reaches the bench with nothing run in the page. */
+const KEY_REPORT = 'bench-key';
+
 /**
  * Runs before the page's scripts. Each key press (its `timeStamp`) starts a count of animation frames; the
  * first change inside the results after it notes in which frame the change landed, and the task queued from
- * the next animation frame, which runs once that frame is drawn, notes the time.
+ * the next animation frame, which runs once that frame is drawn, notes the time and reports the key.
  */
 function keyProbe() {
   if (window !== window.top) return;
-  window.__benchKeys = [];
-  // The bench waits on this rather than polling: a poll would run in the page while the key is drawn.
-  let waiting = null;
-  const noted = (key) => {
-    window.__benchKeys.push(key);
-    const wake = waiting;
-    waiting = null;
-    wake?.();
-  };
-  window.__benchKeyAt = (index) =>
-    new Promise((resolve) => {
-      const look = () => (window.__benchKeys[index] ? resolve(window.__benchKeys[index]) : (waiting = look));
-      look();
-    });
+  // The bench hears of each key on the console rather than asking the page: a question would run the
+  // driver's code in the page while the key is drawn. (The same text as KEY_REPORT: this runs in the page.)
+  const noted = (key) => console.debug('bench-key', JSON.stringify(key));
   let pending = null;
   window.addEventListener(
     'keydown',
@@ -87,25 +79,42 @@ function withTimeout(promise, what) {
 
 /** Types each query key by key into the emptied field; the time and frame of each key that changed the results. */
 async function typeQueries(page, field) {
-  const keys = [];
-  for (const query of QUERIES) {
-    await field.fill('');
-    await pause(200);
-    await page.evaluate(() => {
-      window.__benchKeys = [];
-    });
-    for (const [index, char] of [...query].entries()) {
-      await page.keyboard.press(char === ' ' ? 'Space' : char);
-      const key = await withTimeout(
-        page.evaluate((at) => window.__benchKeyAt(at), index),
-        `the results of "${query.slice(0, index + 1)}" drawn`,
-      );
-      if (key.painted !== null)
-        keys.push({ query: query.slice(0, index + 1), ms: key.painted - key.at, frame: key.changedInFrame });
-      await pause(60);
+  const reports = [];
+  const waiting = [];
+  const onConsole = (message) => {
+    const [kind, report] = message.text().split(' ');
+    if (kind !== KEY_REPORT || !report) return;
+    reports.push(JSON.parse(report));
+    waiting.shift()?.();
+  };
+  const nextReport = () =>
+    reports.length > 0
+      ? Promise.resolve(reports.shift())
+      : new Promise((resolve) => waiting.push(() => resolve(reports.shift())));
+  page.on('console', onConsole);
+  try {
+    const keys = [];
+    for (const query of QUERIES) {
+      await field.fill('');
+      await pause(200);
+      // Whatever the emptying reported is not a key of this query.
+      reports.length = 0;
+      for (const [index, char] of [...query].entries()) {
+        await page.keyboard.press(char === ' ' ? 'Space' : char);
+        const key = await withTimeout(nextReport(), `the results of "${query.slice(0, index + 1)}" drawn`);
+        if (key.painted !== null)
+          keys.push({
+            query: query.slice(0, index + 1),
+            ms: key.painted - key.at,
+            frame: key.changedInFrame,
+          });
+        await pause(60);
+      }
     }
+    return keys;
+  } finally {
+    page.off('console', onConsole);
   }
-  return keys;
 }
 
 async function openSide(browser, url, searchFrom) {
