@@ -4,7 +4,7 @@
 /* global window, document, MutationObserver, requestAnimationFrame */ // used by the functions that run in the page
 import { APP_NO_ADS_URL } from './lib/app.mjs';
 import { BENCH_PATH } from './lib/build.mjs';
-import { APP_ORIGIN, openPhonePage, pause, waitForValue } from './lib/phone.mjs';
+import { APP_ORIGIN, consoleReports, openPhonePage, pause, waitForValue } from './lib/phone.mjs';
 import { summary } from './lib/stats.mjs';
 
 export const GENERATED_PAGES = 1000;
@@ -79,19 +79,7 @@ function withTimeout(promise, what) {
 
 /** Types each query key by key into the emptied field; the time and frame of each key that changed the results. */
 async function typeQueries(page, field) {
-  const reports = [];
-  const waiting = [];
-  const onConsole = (message) => {
-    const [kind, report] = message.text().split(' ');
-    if (kind !== KEY_REPORT || !report) return;
-    reports.push(JSON.parse(report));
-    waiting.shift()?.();
-  };
-  const nextReport = () =>
-    reports.length > 0
-      ? Promise.resolve(reports.shift())
-      : new Promise((resolve) => waiting.push(() => resolve(reports.shift())));
-  page.on('console', onConsole);
+  const { reports, next, stop } = consoleReports(page, KEY_REPORT);
   try {
     const keys = [];
     for (const query of QUERIES) {
@@ -101,7 +89,7 @@ async function typeQueries(page, field) {
       reports.length = 0;
       for (const [index, char] of [...query].entries()) {
         await page.keyboard.press(char === ' ' ? 'Space' : char);
-        const key = await withTimeout(nextReport(), `the results of "${query.slice(0, index + 1)}" drawn`);
+        const key = await withTimeout(next(), `the results of "${query.slice(0, index + 1)}" drawn`);
         if (key.painted !== null)
           keys.push({
             query: query.slice(0, index + 1),
@@ -113,7 +101,7 @@ async function typeQueries(page, field) {
     }
     return keys;
   } finally {
-    page.off('console', onConsole);
+    stop();
   }
 }
 

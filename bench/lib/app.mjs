@@ -2,7 +2,7 @@
 // timing its heading's paint, and going back.
 /* global window, document, MutationObserver */ // used by the functions that run in the page
 import { BENCH_PATH } from './build.mjs';
-import { APP_ORIGIN, openPhonePage, waitForValue } from './phone.mjs';
+import { APP_ORIGIN, consoleReports, openPhonePage, waitForValue } from './phone.mjs';
 
 /** Ads off: an interstitial between tile and page would measure the ad, not the page. */
 export const APP_NO_ADS_URL = `${APP_ORIGIN}/?testAds=off`;
@@ -78,12 +78,7 @@ export async function tapUntilHeadingPainted(page, target) {
   await page.evaluate(() => {
     window.__benchTouch = null;
   });
-  const reports = [];
-  const onConsole = (message) => {
-    const [kind, report] = message.text().split(' ');
-    if (kind === HEADING_PAINTED && report) reports.push(JSON.parse(report));
-  };
-  page.on('console', onConsole);
+  const { reports, stop } = consoleReports(page, HEADING_PAINTED);
   try {
     await target.tap();
     let touch;
@@ -99,7 +94,7 @@ export async function tapUntilHeadingPainted(page, target) {
     );
     return { ms: painted.at - touch, documentUrl: painted.base };
   } finally {
-    page.off('console', onConsole);
+    stop();
   }
 }
 

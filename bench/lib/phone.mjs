@@ -67,3 +67,28 @@ export async function waitForValue(read, { timeoutMs = 30_000, intervalMs = 20, 
 }
 
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The reports a probe in `page` (or in any of its frames) writes on the console as `<kind> <JSON>`, as they
+ * come, until `stop`: `reports` holds those not yet taken, `next` takes the oldest (waiting for one).
+ * A console line reaches the bench with nothing of the bench run in the page.
+ */
+export function consoleReports(page, kind) {
+  const reports = [];
+  const waiting = [];
+  const onConsole = (message) => {
+    const text = message.text();
+    if (!text.startsWith(`${kind} `)) return;
+    reports.push(JSON.parse(text.slice(kind.length + 1)));
+    waiting.shift()?.();
+  };
+  page.on('console', onConsole);
+  return {
+    reports,
+    next: () =>
+      reports.length > 0
+        ? Promise.resolve(reports.shift())
+        : new Promise((resolve) => waiting.push(() => resolve(reports.shift()))),
+    stop: () => page.off('console', onConsole),
+  };
+}
