@@ -8,6 +8,7 @@ import { AheadFrame } from './aheadFrame';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
 import { FrameWebViewEngine } from './engine';
+import { workerDocumentFetch } from './documentFetch';
 import { DocumentLoader } from './loader';
 import { warmUpFrame, warmUpLayout } from './warmUp';
 
@@ -20,7 +21,12 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
     (loader ??= new DocumentLoader({
       appBase: new URL('./', document.baseURI).href,
       bridge: bridge(),
-      fetch: (input, init) => window.fetch(input, init),
+      fetch: workerDocumentFetch({
+        // Bundled as a worker of its own; a browser without workers fetches on the page's thread.
+        start: () => new Worker(new URL('./documentFetch.worker.ts', import.meta.url)),
+        fallback: (url, init) => window.fetch(url, init),
+        log: (line) => log.print(line),
+      }),
       clock,
     }));
   const ahead = new AheadFrame(bridge);

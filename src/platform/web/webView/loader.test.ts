@@ -13,8 +13,7 @@ function loaderWith(respond: (url: string, init?: RequestInit) => Response | Pro
   const loader = new DocumentLoader({
     appBase: APP,
     bridge: { source: '/* bridge */', appOrigin: 'http://127.0.0.1:4173' },
-    fetch: (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    fetch: (url, init) => {
       calls.push(`${init?.method ?? 'GET'} ${url}`);
       return Promise.resolve(respond(url, init));
     },

@@ -1,5 +1,6 @@
 import type { Clock, Timer } from '../../clock';
 import { LoadErrorCode, type LoadError } from '../../webView';
+import type { DocumentFetch, DocumentResponse } from './documentFetch';
 import {
   imageDocument,
   notAvailableDocument,
@@ -23,7 +24,7 @@ export interface LoaderOptions {
   /** The app's folder, an absolute URL ending in "/". */
   readonly appBase: string;
   readonly bridge: Bridge;
-  readonly fetch: typeof fetch;
+  readonly fetch: DocumentFetch;
   /** Ends the hold of a prefetched document that no web view took. */
   readonly clock: Pick<Clock, 'startTimer'>;
 }
@@ -132,7 +133,7 @@ export class DocumentLoader {
         ? failure(url, LoadErrorCode.unknown, 'The web view shows only the documents of the app.')
         : failure(url, LoadErrorCode.unsupportedScheme, 'The web view cannot show URLs of this scheme.');
     }
-    let response: Response;
+    let response: DocumentResponse;
     try {
       response = await this.options.fetch(real, {
         method: request.method,
