@@ -17,6 +17,9 @@ import { summary } from './lib/stats.mjs';
 /** A person's first tap comes some time after the screen appears; both sides wait as long. */
 const FIRST_TAP_AFTER_MS = 500;
 
+/** Warm taps are spread over this many sessions per side (fewer when there are fewer runs). */
+export const WARM_SESSIONS = 3;
+
 const openButtonOf = (page) => page.getByRole('button', { name: 'Open' });
 
 async function openApp(browser) {
@@ -45,19 +48,25 @@ export async function benchTapToPage(browser, { runs }) {
   await setRemoteSettings(splashDelaySettings(0));
   const warm = { app: [], baseline: [] };
   const first = { app: [], baseline: [] };
+  // The address the tile opens, checked against on every later tap.
   let documentUrl;
-  {
+  // Sessions side by side, a few taps each: two sessions of the same build differed by up to 20 ms in
+  // the median of 31 alternating taps, so one session per side would carry its own bias into the figure.
+  const sessions = Math.min(WARM_SESSIONS, runs);
+  for (let session = 0; session < sessions; session++) {
+    const taps = Math.ceil((runs * (session + 1)) / sessions) - Math.ceil((runs * session) / sessions);
     const app = await openApp(browser);
     let baseline = null;
     try {
       // One tap each that is not counted: it pays for the first fetches and the first compilation.
-      documentUrl = (await appTap(app.page)).documentUrl;
-      if (!documentUrl) throw new Error('The custom page reported no document address');
+      const opened = (await appTap(app.page, documentUrl)).documentUrl;
+      if (!opened) throw new Error('The custom page reported no document address');
+      documentUrl ??= opened;
       await backToDashboard(app.page);
       baseline = await openBaseline(browser, documentUrl);
       await tapUntilHeadingPainted(baseline.page, openButtonOf(baseline.page));
       await backToBaseline(baseline.page);
-      for (let run = 0; run < runs; run++) {
+      for (let tap = 0; tap < taps; tap++) {
         warm.app.push((await appTap(app.page, documentUrl)).ms);
         await backToDashboard(app.page);
         warm.baseline.push((await tapUntilHeadingPainted(baseline.page, openButtonOf(baseline.page))).ms);
