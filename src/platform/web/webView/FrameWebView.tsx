@@ -7,8 +7,8 @@ import { whenIdle } from '../idle';
 import { AheadFrame } from './aheadFrame';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
-import { FrameWebViewEngine } from './engine';
 import { workerDocumentFetch } from './documentFetch';
+import { FrameWebViewEngine } from './engine';
 import { DocumentLoader } from './loader';
 import { warmUpFrame, warmUpLayout } from './warmUp';
 

@@ -32,9 +32,14 @@ export type WorkerAnswer =
     }
   | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
 
+/** The media type of a `content-type` header, lower case; a body without one is taken for HTML. */
+export function mediaType(contentType: string | null): string {
+  return (contentType ?? 'text/html').split(';')[0]!.trim().toLowerCase();
+}
+
 /** Whether the web view shows a body of `contentType` from its text (the loader reads no other body). */
 export function isTextType(contentType: string | null): boolean {
-  const type = (contentType ?? 'text/html').split(';')[0]!.trim().toLowerCase();
+  const type = mediaType(contentType);
   return type.startsWith('text/') || type === 'application/xhtml+xml';
 }
 

@@ -1,6 +1,6 @@
 import type { Clock, Timer } from '../../clock';
 import { LoadErrorCode, type LoadError } from '../../webView';
-import type { DocumentFetch, DocumentResponse } from './documentFetch';
+import { mediaType, type DocumentFetch, type DocumentResponse } from './documentFetch';
 import {
   imageDocument,
   notAvailableDocument,
@@ -149,7 +149,7 @@ export class DocumentLoader {
     if (!response.ok)
       return failure(url, LoadErrorCode.unknown, `The document came back with HTTP ${response.status}.`);
     const baseUrl = isData ? null : response.url || real;
-    const type = (response.headers.get('content-type') ?? 'text/html').split(';')[0]!.trim().toLowerCase();
+    const type = mediaType(response.headers.get('content-type'));
     if (type === 'text/html' || type === 'application/xhtml+xml') {
       return { content: prepareDocument(await response.text(), baseUrl, bridge) };
     }
