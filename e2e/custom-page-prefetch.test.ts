@@ -66,6 +66,18 @@ test.describe('a press on a page tile', () => {
   });
 });
 
+test("the documents are read by the web view's worker, off the page's thread", async ({ app, page, log }) => {
+  const reads = await launchSettled(app, page);
+  // Started by the warm-up's read, before any tap.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/documentFetch\.worker-[\w-]+\.js$/),
+  );
+  await app.tile('Corvellan').tap();
+  await expect(app.content.locator('h1')).toHaveText(/^Corvellan: a quiet puzzle adventure/);
+  expect(reads).toHaveLength(1);
+  expect(log.starting('Web view: documents are fetched on the main thread')).toEqual([]);
+});
+
 test('an internal link of a page reads the document of the page it opens once', async ({ app, page }) => {
   const reads = await launchSettled(app, page);
   await app.tile('Corvellan').tap();

@@ -48,7 +48,7 @@ test.describe('installed app with the network off', () => {
     await app.expectDashboard();
   });
 
-  test('every page and the error page open after one visit', async ({ app, page }) => {
+  test('every page and the error page open after one visit', async ({ app, page, log }) => {
     for (const { title } of PAGES) {
       await app.scrollToTile(title);
       // A tile's image is a CSS background, which has no load state to read: fetching the same URL with the
@@ -71,6 +71,8 @@ test.describe('installed app with the network off', () => {
     await content.locator('#link-back-index').tap();
     await content.locator('#link-missing-file').tap();
     await expect(content.locator('#link-error-home')).toBeVisible();
+    // The web view's worker, its script precached too, read them all.
+    expect(log.starting('Web view: documents are fetched on the main thread')).toEqual([]);
   });
 
   test("the guide's search finds and opens pages", async ({ app }) => {
