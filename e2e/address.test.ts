@@ -81,6 +81,25 @@ test.describe('addresses', () => {
     });
   }
 
+  test('an address typed during the splash opens its page once the splash ends, over the dashboard', async ({
+    app,
+    page,
+  }) => {
+    await page.goto('./?testAds=off');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.evaluate((route) => {
+      location.hash = `#${route}`;
+    }, CORVELLAN.route);
+    // Nothing opens over the splash, to be taken away when it ends.
+    await expect.poll(() => fragment(page)).toBe('');
+    expect(await app.stack()).toEqual(['/splash']);
+    await app.expectPage('Corvellan', { afterSplash: true });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN.route]);
+    await page.goBack();
+    await expectOnlyDashboard(app);
+  });
+
   test('an address typed over the running app opens its page as a tap would; back returns', async ({
     app,
     page,

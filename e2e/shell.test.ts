@@ -158,6 +158,23 @@ test.describe('drawer', () => {
     await expect.poll(() => app.stack()).toEqual([DASHBOARD_ROUTE]);
   });
 
+  test('two taps on the menu button before the drawer covers it open one drawer, closed by one tap outside', async ({
+    app,
+    page,
+  }) => {
+    // Queued taps on a busy phone arrive in one task.
+    await app.menuButton.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(app.drawer).toBeVisible();
+    await page.mouse.click(400, 450);
+    await expect(app.drawer).toBeHidden();
+    // No second drawer's history entry is left to swallow a back: on the home page back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('the system back closes an open drawer and stays in the app', async ({ app, page }) => {
     await app.menuButton.tap();
     await expect(app.drawer).toBeVisible();

@@ -121,7 +121,8 @@ describe('NativeAdCardContent', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(events()).toEqual([]);
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toContain(String.fromCodePoint(0xe139));
+    // Drawn by its name: the bundled icon font has no glyph at the runtime's code point for it.
+    expect(screen.getByRole('status').textContent).toContain('cancel');
   });
 
   it('releases an ad still loading when the card goes away, and starts none if it goes before its first frame', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppTheme } from '../config/theme';
+import { CANCEL_ICON, Glyph } from '../shell/icons';
 import { ProgressRing } from '../shell/ProgressRing';
 import { argbToCss } from '../config/theme';
 import type { NativeAdCardConfig, NativeAdConfig } from '../config/appConfig';
@@ -163,9 +164,7 @@ export function AdFailedNotice({ color }: { readonly color: string }) {
         color,
       }}
     >
-      <span aria-hidden="true" style={{ fontFamily: '"Material Icons"', fontSize: 24, lineHeight: 1, color }}>
-        {String.fromCodePoint(0xe139)}
-      </span>
+      <Glyph icon={CANCEL_ICON} size={24} color={color} />
       <span style={{ fontSize: 16, color }}>Ad failed to load</span>
     </div>
   );

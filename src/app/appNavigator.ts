@@ -10,7 +10,8 @@ export interface AppNavigator {
   readonly navigator: Navigator;
   /**
    * Opens the route the app's address named at the start (a reload, a shared address) over the home page, once
-   * that is the only route; returns the function that gives it up. Does nothing when the address named none.
+   * that is the only route; returns the function that gives it up, and any address typed during the splash
+   * that still waits. Does nothing when the address named none.
    */
   readonly openAddressedRoute: () => () => void;
 }
@@ -27,6 +28,16 @@ export function createAppNavigator(
   const addresses = routeAddresses(table, config.initialRoute);
   const appHistory = history ?? browserHistory(window);
   const startRoute = addresses.routeAt(appHistory.fragment);
+  // An address typed while the splash is up waits for the home page, as the start address does: the end of
+  // the splash makes the home page the only route and would take away a page opened over the splash.
+  let holdTyped: (() => void) | null = null;
+  const openTyped = (route: string) => {
+    holdTyped?.();
+    holdTyped = null;
+    const open = () => openRoute(services.navigationState, navigator, table, config, route);
+    if (navigator.getStack()[0]?.name === config.initialRoute) open();
+    else holdTyped = whenHomeIsRoot(navigator, config.initialRoute, open);
+  };
   const navigator: Navigator = new Navigator({
     hasRoute: (route) => table.has(route),
     initialRoute: initialRouteOf(config),
@@ -36,17 +47,23 @@ export function createAppNavigator(
     addressOf: (route) => addresses.addressOf(route),
     onAddress: (fragment) => {
       const route = addresses.routeAt(fragment);
-      if (route) openRoute(services.navigationState, navigator, table, config, route);
+      if (route) openTyped(route);
     },
   });
   return {
     navigator,
-    openAddressedRoute: () =>
-      startRoute
+    openAddressedRoute: () => {
+      const stopStart = startRoute
         ? whenHomeIsRoot(navigator, config.initialRoute, () =>
             openRoute(services.navigationState, navigator, table, config, startRoute),
           )
-        : () => undefined,
+        : () => undefined;
+      return () => {
+        stopStart();
+        holdTyped?.();
+        holdTyped = null;
+      };
+    },
   };
 }
 

@@ -40,6 +40,8 @@ export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
   const dismissDrawer = useRef<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {
+    // A second tap that lands before the drawer covers its button: one drawer, one history entry.
+    if (dismissDrawer.current) return;
     setDrawerWanted(true);
     setDrawerOpen(true);
     // The drawer owns a history entry while open, so the system back closes it first.

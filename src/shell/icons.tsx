@@ -20,6 +20,8 @@ export const SEARCH_ICON = materialIcon(0xe8b6);
 export const CLOSE_ICON = materialIcon(0xe5cd);
 export const UP_ICON = materialIcon(0xe316);
 export const DOWN_ICON = materialIcon(0xe313);
+/** "cancel": a native ad card whose ad failed to load. */
+export const CANCEL_ICON = materialIcon(0xe139);
 
 /** Size of the app bar's icons, logical pixels. */
 export const APP_BAR_ICON_SIZE = 24;
@@ -35,6 +37,7 @@ const MATERIAL_LIGATURES: ReadonlyMap<number, string> = new Map([
   [0xe5cd, 'close'],
   [0xe316, 'keyboard_arrow_up'],
   [0xe313, 'keyboard_arrow_down'],
+  [0xe139, 'cancel'],
 ]);
 
 /** One glyph of an icon font, hidden from assistive technology (its button carries the name). */

@@ -259,28 +259,88 @@ describe('Navigator', () => {
     expect(() => clock.advance(0)).toThrow('check broke');
   });
 
-  it("leaves the app on back to an entry of the tab's earlier document, which had a navigator of its own", async () => {
-    const history = new MemoryHistory();
-    const clock = new ManualClock();
-    // Each document loads the module afresh, so only the time tells the two documents' navigators apart.
-    const documentNavigator = async () => {
-      vi.resetModules();
-      const { Navigator: Fresh } = await import('./navigator');
-      const navigator = new Fresh({
-        hasRoute: (route) => ROUTES.has(route),
-        initialRoute: '/home',
-        history,
-        clock,
-      });
-      navigator.attach();
-      return navigator;
-    };
-    (await documentNavigator()).push('/page');
-    clock.advance(1);
-    await documentNavigator();
-    history.back();
-    await settle();
-    expect(history.left).toBe(true);
+  describe("entries of the tab's earlier document (a reload), which had a navigator of its own", () => {
+    function reloadable(history = new MemoryHistory()) {
+      const clock = new ManualClock();
+      let unload = () => undefined as void;
+      // Each document loads the module afresh, so only the time tells the two documents' navigators apart.
+      const documentNavigator = async () => {
+        unload();
+        vi.resetModules();
+        clock.advance(1);
+        const { Navigator: Fresh, LEAVE_WAIT_MS } = await import('./navigator');
+        const navigator = new Fresh({
+          hasRoute: (route) => ROUTES.has(route),
+          initialRoute: '/home',
+          history,
+          clock,
+        });
+        unload = navigator.attach();
+        // Timers of the navigator's clock run with the test's fake ones.
+        const wait = async () => {
+          await settle();
+          clock.advance(LEAVE_WAIT_MS);
+          await settle();
+        };
+        return { navigator, wait, names: () => navigator.getStack().map((route) => route.name) };
+      };
+      return { history, documentNavigator };
+    }
+
+    it('leaves the app on back to one', async () => {
+      const { history, documentNavigator } = reloadable();
+      (await documentNavigator()).navigator.push('/page');
+      await documentNavigator();
+      history.back();
+      await settle();
+      expect(history.left).toBe(true);
+    });
+
+    it('stays on forward to one: forward is not a navigation of the app', async () => {
+      const { history, documentNavigator } = reloadable();
+      (await documentNavigator()).navigator.push('/page');
+      history.back();
+      await settle();
+      const { navigator, wait, names } = await documentNavigator();
+      history.go(1);
+      await wait();
+      expect(history.left).toBe(false);
+      expect(names()).toEqual(['/home']);
+      expect(history.index).toBe(0);
+      // And the history still works: a page pushed, then the system back and the app bar's back.
+      navigator.push('/page');
+      history.back();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      navigator.push('/about');
+      await navigator.maybePop();
+      await wait();
+      navigator.push('/page');
+      expect(history.index).toBe(1);
+    });
+
+    it('keeps working where the browser cannot go back past the earlier entry', async () => {
+      const { history, documentNavigator } = reloadable(new MemoryHistory(false));
+      (await documentNavigator()).navigator.push('/page');
+      const { navigator, wait, names } = await documentNavigator();
+      // Back onto the earlier document's first entry: the app would leave, but the tab has nothing before it.
+      history.back();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      expect(navigator.entryDepth(history.state)).toBe(0);
+      navigator.push('/page');
+      expect(history.index).toBe(1);
+      history.back();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      navigator.push('/about');
+      await navigator.maybePop();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      navigator.push('/page');
+      expect(history.index).toBe(1);
+      expect(history.left).toBe(false);
+    });
   });
 
   it('steps back again when the user goes forward, since forward is not a navigation of the app', async () => {

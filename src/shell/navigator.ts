@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock';
+import type { Clock, Timer } from '../platform/clock';
 import type { NavigationObserver } from '../platform/crashReports';
 import type { Layer, LayerHost } from '../platform/layers';
 
@@ -106,6 +106,9 @@ export type NavigatorOptions = StackOptions & (HistoryOptions | { readonly histo
 
 let navigatorCount = 0;
 
+/** How long a leave waits for the browser's traversal before it takes it that the browser stayed. */
+export const LEAVE_WAIT_MS = 1000;
+
 export class Navigator implements ScreenNavigator, LayerHost {
   /** Written into each history entry, so that entries this navigator did not make are told apart. */
   private readonly id: string;
@@ -129,7 +132,10 @@ export class Navigator implements ScreenNavigator, LayerHost {
   private pendingTraversals = 0;
   private readonly queued: (() => void)[] = [];
   private leaving = false;
+  /** Ends a leave that the browser did not carry out (a tab whose first entry is an earlier document's). */
+  private leaveTimer: Timer | null = null;
   private systemBacks: Promise<void> = Promise.resolve();
+  private readonly clock: Clock | undefined;
 
   constructor(options: NavigatorOptions) {
     this.hasRoute = options.hasRoute;
@@ -138,6 +144,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
     this.onAddress = options.onAddress ?? (() => undefined);
     if (options.history) {
       const { clock } = options;
+      this.clock = clock;
       this.history = options.history;
       // An earlier document of this tab leaves its entries in the history too; the time tells them apart.
       this.id = `nav-${clock.now().toString(36)}-${(navigatorCount++).toString(36)}`;
@@ -151,6 +158,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
     } else {
       // Only traversals make entries or report failures, and without a history there are none.
       this.history = undefined;
+      this.clock = undefined;
       this.id = '';
       this.reportError =
         options.reportError ??
@@ -357,6 +365,34 @@ export class Navigator implements ScreenNavigator, LayerHost {
     if (!this.history) return;
     this.leaving = true;
     this.history.go(-1);
+    this.leaveTimer?.cancel();
+    // A browser with nothing further back stays where it is and says nothing; the app then stays too.
+    this.leaveTimer =
+      this.clock?.startTimer(LEAVE_WAIT_MS, () => {
+        this.leaveTimer = null;
+        this.stayed();
+      }) ?? null;
+  }
+
+  /**
+   * The browser stayed on an entry from before this navigator's first: that entry becomes the first, and the
+   * stack goes back to its root, as the back the user gave asked.
+   */
+  private stayed(): void {
+    if (!this.leaving || !this.history) return;
+    this.leaving = false;
+    const steps = this.historyIndex;
+    this.historyIndex = 0;
+    this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
+    this.stepBack(steps);
+  }
+
+  private stepBack(steps: number): void {
+    for (let step = 0; step < steps; step++) {
+      this.systemBacks = this.systemBacks
+        .then(() => this.systemBack())
+        .catch((error: unknown) => this.reportError(error));
+    }
   }
 
   private entry(index: number): EntryState {
@@ -391,9 +427,16 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   private traversed(state: unknown): void {
     if (this.leaving) {
-      // Stepping back through entries of an earlier session of this document until the browser leaves it.
-      this.history?.go(-1);
-      return;
+      this.leaveTimer?.cancel();
+      this.leaveTimer = null;
+      if (this.entryDepth(state) === null) {
+        // Stepping back through entries of an earlier session of this document until the browser leaves it.
+        this.leave();
+        return;
+      }
+      // Back on an entry of ours: the earlier session's entry was ahead of them (a forward after a reload),
+      // and forward is not a navigation of the app.
+      this.leaving = false;
     }
     if (this.pendingTraversals > 0) {
       this.pendingTraversals -= 1;
@@ -426,11 +469,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
     }
     const steps = this.historyIndex - arrived;
     this.historyIndex = arrived;
-    for (let step = 0; step < steps; step++) {
-      this.systemBacks = this.systemBacks
-        .then(() => this.systemBack())
-        .catch((error: unknown) => this.reportError(error));
-    }
+    this.stepBack(steps);
   }
 
   /** The depth that a history entry's state stands for; null for an entry this navigator did not make. */

@@ -65,15 +65,21 @@ describe('setUpAnalytics', () => {
     ]);
   });
 
-  it('never fails towards the app when the SDK rejects every call, and logs each failure', async () => {
-    const { sdk, log, sink } = sinkOverMemory();
-    sdk.failing = true;
-    expect(() => sink.setUpAnalytics(builtIn, 'ios')).not.toThrow();
-    await expect(sink.logAnalyticsEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBeUndefined();
-    await settle();
-    expect(sdk.calls).toHaveLength(9);
-    expect(log.lines).toHaveLength(9);
-    expect(log.lines).toContain('analytics: setUserId failed: analytics SDK failed: setUserId');
-    expect(log.lines).toContain('analytics: v3-navigation failed: analytics SDK failed: logEvent');
-  });
+  it.each([
+    ['rejects', 'reject'],
+    ['throws before returning a promise', 'throw'],
+  ] as const)(
+    'never fails towards the app when the SDK %s on every call, and logs each failure',
+    async (_how, failing) => {
+      const { sdk, log, sink } = sinkOverMemory();
+      sdk.failing = failing;
+      expect(() => sink.setUpAnalytics(builtIn, 'ios')).not.toThrow();
+      await expect(sink.logAnalyticsEvent('v3-navigation', { to: 'AboutConfig' })).resolves.toBeUndefined();
+      await settle();
+      expect(sdk.calls).toHaveLength(9);
+      expect(log.lines).toHaveLength(9);
+      expect(log.lines).toContain('analytics: setUserId failed: analytics SDK failed: setUserId');
+      expect(log.lines).toContain('analytics: v3-navigation failed: analytics SDK failed: logEvent');
+    },
+  );
 });

@@ -45,9 +45,14 @@ export class AnalyticsSink {
           ? config.androidAPIKey
           : '';
     const send = (operation: string, call: () => Promise<unknown>): void => {
-      void call().catch((error: unknown) =>
-        this.log.print(`analytics: ${operation} failed: ${errorText(error)}`),
-      );
+      const failed = (error: unknown) =>
+        this.log.print(`analytics: ${operation} failed: ${errorText(error)}`);
+      // A bridge that throws before it returns a promise must not cut the set-up short either.
+      try {
+        void call().catch(failed);
+      } catch (error) {
+        failed(error);
+      }
     };
     send('initBuilder', () => sdk.initBuilder());
     send('build', () => sdk.build(apiKey));

@@ -25,11 +25,15 @@ export class ReportQueue {
   /** Reports answered that the store would not let go: never sent again from here. */
   private readonly answered = new Set<string>();
 
-  /** `tag` tells this tab's keys from another's that carry the same time. */
+  /**
+   * `tag` tells this tab's keys from another's that carry the same time; `sendable` tells a report for this
+   * app's statistics service from one an earlier build queued for another address.
+   */
   constructor(
     private readonly store: PreferenceStore,
     private readonly log: Log,
     private readonly tag: string,
+    private readonly sendable: (url: string) => boolean,
   ) {}
 
   /** Keeps `url` (reported at `timeMs`) until `remove`. Never rejects. */
@@ -62,7 +66,8 @@ export class ReportQueue {
       const url = await this.urlOf(key);
       // Gone since the listing: answered through another tab's lock, or the store can no longer be read.
       if (url === undefined) continue;
-      if (isAddress(url)) return { key, url };
+      // A report for another service can never be answered here, and would hold up every one behind it.
+      if (isAddress(url) && this.sendable(url)) return { key, url };
       await this.store.remove(key);
       this.log.print(`Report dropped -> ${url}`);
     }

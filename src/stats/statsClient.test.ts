@@ -562,6 +562,23 @@ describe('StatsClient report queue', () => {
     expect(service.arrived).toEqual(reports().slice(2));
   });
 
+  it.each([
+    ['another service’s address', 'https://old-stats.example/v3/event/?_v=3&t=1'],
+    ['another path of this service', 'https://stats.example.test/v3/ping/?_v=3'],
+    ['no address at all', 'not an address'],
+  ])('drops a queued report with %s, which could hold up every report behind it', async (_name, stale) => {
+    const { service, preferences, clock, tab, queued } = device();
+    // Left by an earlier build, and older than anything this one reports.
+    await preferences.setString(`${REPORT_QUEUE_PREFIX}0000000000000001.000000.old`, stale);
+    service.unreachable = (url) => !url.startsWith('https://stats.example.test/');
+    const { client, log, reports } = tab();
+    await idle();
+    await impressions(client, clock, 2);
+    expect(service.arrived).toEqual(reports());
+    expect(log.lines).toContain(`Report dropped -> ${stale}`);
+    expect(queued()).toEqual([]);
+  });
+
   it('sends what an earlier run left queued once the first ping of the next is answered', async () => {
     const { service, clock, tab, queued } = device();
     const earlier = tab();

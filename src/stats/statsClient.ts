@@ -69,7 +69,13 @@ export class StatsClient {
     private readonly deps: StatsClientDeps,
   ) {
     this.random = deps.random ?? Math.random;
-    this.reports = new ReportQueue(deps.preferences, deps.log, Math.random().toString(36).slice(2, 10));
+    const reportAddress = this.address(EVENT_PATH, []);
+    this.reports = new ReportQueue(
+      deps.preferences,
+      deps.log,
+      Math.random().toString(36).slice(2, 10),
+      (url) => url.startsWith(reportAddress),
+    );
     deps.lifecycle.onDidChangeState((state) => this.onLifecycleState(state));
     deps.lifecycle.onDidComeOnline(() => void this.sendQueuedReports());
     void this.ping();

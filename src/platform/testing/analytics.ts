@@ -15,10 +15,13 @@ export type AnalyticsCall =
       readonly parameters: Readonly<Record<string, string>>;
     };
 
-/** Keeps every call in order; with `failing` set each call rejects, as an SDK error would. */
+/**
+ * Keeps every call in order. With `failing` set each call fails: `true` or 'reject' as an SDK error would,
+ * 'throw' before any promise, as a missing native bridge would.
+ */
 export class MemoryAnalyticsSdk implements AnalyticsSdk {
   readonly calls: AnalyticsCall[] = [];
-  failing = false;
+  failing: boolean | 'reject' | 'throw' = false;
 
   initBuilder(): Promise<void> {
     return this.record({ operation: 'initBuilder' });
@@ -62,8 +65,9 @@ export class MemoryAnalyticsSdk implements AnalyticsSdk {
 
   private record(call: AnalyticsCall): Promise<void> {
     this.calls.push(call);
-    return this.failing
-      ? Promise.reject(new Error(`analytics SDK failed: ${call.operation}`))
-      : Promise.resolve();
+    if (!this.failing) return Promise.resolve();
+    const error = new Error(`analytics SDK failed: ${call.operation}`);
+    if (this.failing === 'throw') throw error;
+    return Promise.reject(error);
   }
 }

@@ -14,6 +14,12 @@ export class MemoryHistory implements NavigatorHistory {
   private readonly listeners = new Set<(state: unknown) => void>();
   private target = 0;
 
+  /**
+   * `canLeave` false: a tab whose first entry is the app's, where going back past it does nothing at all
+   * (no event), as a browser does.
+   */
+  constructor(private readonly canLeave = true) {}
+
   get state(): unknown {
     return this.entries[this.index];
   }
@@ -56,7 +62,8 @@ export class MemoryHistory implements NavigatorHistory {
     setTimeout(() => {
       if (this.left) return;
       if (destination < 0) {
-        this.left = true;
+        if (this.canLeave) this.left = true;
+        else this.target = this.index;
         return;
       }
       if (destination === this.index) return;

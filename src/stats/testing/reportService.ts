@@ -36,6 +36,8 @@ const isReport = (url: string): boolean => new URL(url).pathname === '/v3/event/
 export class ScriptedService {
   /** Off: every request fails at once without an answer. */
   online = true;
+  /** Addresses the network never reaches (another host): their requests fail at once, as offline. */
+  unreachable: (url: string) => boolean = () => false;
   /** On: every request waits in `held` until the test answers or fails it. */
   holding = false;
   status = 200;
@@ -86,7 +88,7 @@ export class ScriptedService {
         };
         this.held.push(request);
       } else {
-        settle(this.online ? this.status : null);
+        settle(this.online && !this.unreachable(url) ? this.status : null);
       }
     });
   }
