@@ -92,7 +92,10 @@ test.describe('addresses', () => {
     }, CORVELLAN.route);
     // Nothing opens over the splash, to be taken away when it ends.
     await expect.poll(() => fragment(page)).toBe('');
-    expect(await app.stack()).toEqual(['/splash']);
+    await page.waitForTimeout(300);
+    // (The dashboard is made ahead, hidden, behind the splash.)
+    expect(await app.stack()).toContain('/splash');
+    expect(await app.stack()).not.toContain(CORVELLAN.route);
     await app.expectPage('Corvellan', { afterSplash: true });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE, CORVELLAN.route]);
