@@ -81,6 +81,26 @@ describe('readSettings', () => {
     expect(message).not.toContain(value);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'one ad unit for two kinds',
+      { VITE_ADMOB_NATIVE_ID: 'ca-app-pub-3940256099942544/6300978111' },
+      'VITE_ADMOB_BANNER_ID and VITE_ADMOB_NATIVE_ID must be different ad units, got "ca-app-pub-3940256099942544/6300978111" for both',
+    ],
+    [
+      'ad units of two publishers',
+      { VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1111111111111111/1033173712' },
+      'VITE_ADMOB_BANNER_ID and VITE_ADMOB_INTERSTITIAL_ID must be ad units of one publisher, got "ca-app-pub-3940256099942544" and "ca-app-pub-1111111111111111"',
+    ],
+    [
+      'one analytics key for both systems',
+      { VITE_FLURRY_IOS_KEY: 'LOCALTESTANDROIDKEY1' },
+      'VITE_FLURRY_ANDROID_KEY and VITE_FLURRY_IOS_KEY must be different keys, got the same value for both',
+    ],
+  ])('rejects %s', (_name, values, message) => {
+    expect(errorOf({ ...defaultEnv(), ...values })).toBe(message);
+  });
+
   it('never shows the signing key, not even a part of it', () => {
     const message = errorOf(withValue('VITE_STATS_SIGNING_KEY', 'Zq9WvK2mT'));
     expect(message).toBe(

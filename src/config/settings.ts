@@ -96,7 +96,7 @@ const RULES: { readonly [Name in SettingName]: SettingRule } = {
  */
 export function readSettings(env: Readonly<Record<string, unknown>>): Settings {
   const read = (name: SettingName): string => readSetting(env, name);
-  return {
+  const settings: Settings = {
     admobBannerId: read('VITE_ADMOB_BANNER_ID'),
     admobInterstitialId: read('VITE_ADMOB_INTERSTITIAL_ID'),
     admobNativeId: read('VITE_ADMOB_NATIVE_ID'),
@@ -108,6 +108,38 @@ export function readSettings(env: Readonly<Record<string, unknown>>): Settings {
     sentryDsn: read('VITE_SENTRY_DSN'),
     developerPageUrl: read('VITE_DEVELOPER_PAGE_URL'),
   };
+  checkTogether(settings);
+  return settings;
+}
+
+/**
+ * What the settings must be together: the three ad units are different units of one publisher, and the two
+ * analytics keys are different keys. A unit used twice fails every load of the other kind at run time, and a
+ * key used twice puts one system's use into the other's project; neither would say so.
+ */
+function checkTogether(settings: Settings): void {
+  const units: [SettingName, string][] = [
+    ['VITE_ADMOB_BANNER_ID', settings.admobBannerId],
+    ['VITE_ADMOB_INTERSTITIAL_ID', settings.admobInterstitialId],
+    ['VITE_ADMOB_NATIVE_ID', settings.admobNativeId],
+  ];
+  const publisher = (id: string) => id.slice(0, id.indexOf('/'));
+  units.forEach(([name, id], index) => {
+    for (const [other, otherId] of units.slice(index + 1)) {
+      if (otherId === id)
+        throw new Error(
+          `${name} and ${other} must be different ad units, got ${JSON.stringify(id)} for both`,
+        );
+      if (publisher(otherId) !== publisher(id))
+        throw new Error(
+          `${name} and ${other} must be ad units of one publisher, got ${JSON.stringify(publisher(id))} and ${JSON.stringify(publisher(otherId))}`,
+        );
+    }
+  });
+  if (settings.flurryAndroidKey === settings.flurryIosKey)
+    throw new Error(
+      'VITE_FLURRY_ANDROID_KEY and VITE_FLURRY_IOS_KEY must be different keys, got the same value for both',
+    );
 }
 
 function readSetting(env: Readonly<Record<string, unknown>>, name: SettingName): string {
