@@ -116,6 +116,16 @@ describe('ServiceWorkerUpdates', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it('a version the browser found before the app registered, still installing then, is ready once installed', async () => {
+    const { container, updates, ready } = setUp();
+    const next = new FakeWorker('installing');
+    container.registration.installing = next;
+    await registered(updates);
+    expect(ready).not.toHaveBeenCalled();
+    next.become('installed');
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
   it('a take-over that another tab asked for does not reload this one; its action then reloads at once', async () => {
     const { container, updates, reload } = setUp();
     await registered(updates);

@@ -91,13 +91,16 @@ export class ServiceWorkerUpdates implements AppUpdates {
   private watch(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
     // The first worker of a page installs with no controller: that is the app's first install, no update.
     if (registration.waiting && container.controller) this.found(registration.waiting);
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
+    const follow = (installing: ServiceWorker | null) => {
       if (!installing) return;
       installing.addEventListener('statechange', () => {
         if (installing.state === 'installed' && container.controller) this.found(installing);
       });
-    });
+    };
+    // The browser looks for a new version as the page loads, before the app registers: one may be installing
+    // already, its "updatefound" gone by.
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
     container.addEventListener('controllerchange', () => {
       // Only the switch this page asked for reloads it; the app never reloads under the user on its own.
       if (this.applying) this.reload();
