@@ -261,6 +261,11 @@ export async function startStatsService({
     return key === dsn.username;
   };
 
+  const crossOrigin = (req) => {
+    const origin = req.headers.origin;
+    return origin !== undefined && origin !== `http://${req.headers.host}`;
+  };
+
   const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     const receivedAt = new Date().toISOString();
@@ -279,6 +284,13 @@ export async function startStatsService({
       return;
     }
     const route = `${req.method} ${url.pathname}`;
+    // The control routes are for the tests, the benches and this service's own page. A page of another origin
+    // in the developer's browser (whose requests carry their origin) must not rewrite or read the records.
+    if (['/settings', '/state', '/reset'].includes(url.pathname) && crossOrigin(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end('the control routes do not answer pages of other origins');
+      return;
+    }
     if (route === 'GET /v3/ping/') {
       const query = Object.fromEntries(url.searchParams);
       state.pings.push({ receivedAt, ...query, keys: [...url.searchParams.keys()] });

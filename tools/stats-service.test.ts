@@ -58,6 +58,26 @@ describe('local statistics service', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it.each([
+    ['PUT', '/settings', '{"isEnabled":false}'],
+    ['POST', '/settings', '{"isEnabled":false}'],
+    ['POST', '/reset', ''],
+    ['GET', '/state', undefined],
+  ])('refuses %s %s from a page of another origin, and keeps its records', async (method, path, body) => {
+    const url = await start();
+    await fetch(`${url}/v3/ping/?_v=3&a=x&l=1&f=0&_cb=5`);
+    const answer = await fetch(`${url}${path}`, {
+      method,
+      headers: { origin: 'https://elsewhere.example.com' },
+      ...(body === undefined ? {} : { body }),
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const state = (await (await fetch(`${url}/state`)).json()) as { settings: unknown; pings: unknown[] };
+    expect(state.settings).toEqual({});
+    expect(state.pings).toHaveLength(1);
+  });
+
   it('answers a preflight, with private-network access when it is asked for', async () => {
     const url = await start();
     const preflight = (extra: Record<string, string>) =>
