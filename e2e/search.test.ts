@@ -109,6 +109,14 @@ test.describe('searching the guide', () => {
     await page.keyboard.press('Escape');
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
     expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
+
+    // Also from the app bar's buttons, once.
+    await app.openSearch();
+    await page.keyboard.type('lantern');
+    await page.getByRole('button', { name: 'Clear the search' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+    expect(await app.stack()).toEqual([DASHBOARD_ROUTE]);
   });
   test('lists every page a query matches, rows past the first screenful too; Enter opens the first', async ({
     app,
@@ -187,6 +195,32 @@ test.describe('finding within a page', () => {
     await expect(frame.locator('mark')).toHaveCount(0);
     // The page's text is as it was: the marks left no pieces behind.
     expect(await frame.locator('main p.lead').evaluate((lead) => lead.childNodes.length)).toBe(1);
+  });
+
+  test('marks a character that folds into several letters once, however many matches it holds', async ({
+    app,
+  }) => {
+    await app.openPage('The Boxes');
+    const frame = await app.webViewFrame();
+    await frame.locator('main').evaluate((main) => {
+      const line = document.createElement('p');
+      line.id = 'folded';
+      line.textContent = 'Wait… then the oﬃce.';
+      main.prepend(line);
+    });
+    await app.tapSearchAction();
+    const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
+    const count = app.findBar.getByRole('status');
+    await field.fill('f');
+    await expect(count).toHaveText(/^1 of \d+$/);
+    await expect(frame.locator('#folded mark')).toHaveText(['ﬃ']);
+    await field.fill('.');
+    await expect(count).toHaveText(/^1 of \d+$/);
+    await expect(frame.locator('#folded mark')).toHaveText(['…', '.']);
+    await field.press('Escape');
+    await expect(app.findBar).toHaveCount(0);
+    await expect(frame.locator('mark')).toHaveCount(0);
+    expect(await frame.locator('#folded').evaluate((line) => line.childNodes.length)).toBe(1);
   });
 
   test("opens a match hidden in a closed spoiler, and hands its text to the guide's search", async ({

@@ -20,6 +20,14 @@ const PAGE = `<!doctype html>
 describe('the text of a page', () => {
   const text = pageText('/custompage_1_0000000000', PAGE);
 
+  it('takes its title from the document, not from an inline picture', () => {
+    const withPicture = PAGE.replace(
+      '<main>',
+      '<main><svg viewBox="0 0 8 8"><title>Close icon</title><path d="M0 0h8v8z"/></svg>',
+    );
+    expect(pageText('/custompage_1_0000000000', withPicture).title).toBe('The Boxes');
+  });
+
   it('has its title, its headings, and each block of text on its own, in document order', () => {
     expect(text.title).toBe('The Boxes');
     expect(text.headings).toEqual(['The Boxes: how they work']);

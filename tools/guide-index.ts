@@ -18,7 +18,10 @@ interface Node {
   readonly value?: string;
   readonly attrs?: readonly { readonly name: string; readonly value: string }[];
   readonly childNodes?: readonly Node[];
+  readonly namespaceURI?: string;
 }
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
 /** Never shown as text: code, styling, inert templates, embedded media and form controls. */
 const SKIPPED = new Set([
@@ -104,8 +107,10 @@ export function pageText(id: string, html: string): GuidePageText {
     (inHeading ? headings : body).push(text);
     passages.push(text);
   };
+  // The document's own title, the first one: an inline picture's <title> (SVG) names the picture.
   const findTitle = (node: Node): void => {
-    if (node.nodeName === 'title') title = clean(textOf(node));
+    if (title !== '' || node.nodeName === 'svg') return;
+    if (node.nodeName === 'title' && node.namespaceURI === HTML_NAMESPACE) title = clean(textOf(node));
     else node.childNodes?.forEach(findTitle);
   };
   const walk = (node: Node): void => {

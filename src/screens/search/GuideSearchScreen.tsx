@@ -113,27 +113,30 @@ export function GuideSearchScreen({
 
   return (
     <PageFrame page={page} bannerSlot={null}>
-      <PageAppBar page={page} title={<SearchField page={page} store={store} onEnter={openFirst} />} />
-      <div className={frameStyles.body}>
-        <main
-          className={styles.scroll}
-          data-testid="search-results"
-          onKeyDown={(event) => {
-            // From a result as from the field.
-            if (event.key === 'Escape') void navigator.maybePop();
-          }}
-        >
-          <h1 className={styles.hidden}>Search</h1>
-          <SearchResults
-            page={page}
-            index={index}
-            pages={pages}
-            images={images}
-            accept={accept}
-            store={store}
-            onOpen={open}
-          />
-        </main>
+      {/* Escape closes the screen from wherever the focus is on it: the field, a result, the bar's buttons. */}
+      <div
+        className={styles.keys}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          void navigator.maybePop();
+        }}
+      >
+        <PageAppBar page={page} title={<SearchField page={page} store={store} onEnter={openFirst} />} />
+        <div className={frameStyles.body}>
+          <main className={styles.scroll} data-testid="search-results">
+            <h1 className={styles.hidden}>Search</h1>
+            <SearchResults
+              page={page}
+              index={index}
+              pages={pages}
+              images={images}
+              accept={accept}
+              store={store}
+              onOpen={open}
+            />
+          </main>
+        </div>
       </div>
     </PageFrame>
   );
@@ -153,7 +156,6 @@ function SearchField({
   readonly onEnter: () => void;
 }) {
   const theme = useEffectiveTheme(page);
-  const navigator = useNavigator();
   const typed = useSyncExternalStore(store.subscribe, () => store.get() !== '');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -165,9 +167,8 @@ function SearchField({
       event.preventDefault();
       onEnter();
     } else if (event.key === 'Escape') {
-      // A search field would clear itself; Escape closes the screen instead.
+      // A search field would clear itself; Escape closes the screen instead (the screen hears it next).
       event.preventDefault();
-      void navigator.maybePop();
     }
   };
   return (

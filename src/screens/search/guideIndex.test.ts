@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildGuideIndex, GUIDE_INDEX_FORMAT, GuideIndex, type GuidePageText } from './guideIndex';
+import {
+  buildGuideIndex,
+  GUIDE_INDEX_FORMAT,
+  GuideIndex,
+  MAX_TERM_LENGTH,
+  MAX_TERMS,
+  type GuidePageText,
+} from './guideIndex';
 import { markPassage, PASSAGE_LENGTH } from './guideText';
 
 function page(id: string, title: string, headings: string[], body: string[]): GuidePageText {
@@ -44,6 +51,21 @@ describe('searching the guide', () => {
     ['no match', 'dragon', []],
   ])('%s', (_case, query, expected) => {
     expect(ids(index, query)).toEqual(expected);
+  });
+
+  it.each([
+    ['a pasted run of 100,000 letters', 'a'.repeat(100_000)],
+    ['a word of one page behind a run of letters', `harbour ${'x'.repeat(MAX_TERM_LENGTH + 1)}`],
+  ])('finds nothing in %s, at once', (_name, query) => {
+    const started = performance.now();
+    expect(index.search(query, 10)).toEqual({ matches: [], total: 0, searched: true });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('looks a pasted paragraph up by its first words', () => {
+    const paragraph = ['harbour', ...Array.from({ length: 5000 }, () => 'harbour')].join(' ');
+    expect(ids(index, paragraph)).toEqual(['/cafe']);
+    expect(ids(index, `${Array.from({ length: MAX_TERMS }, () => 'tea').join(' ')} wall`)).toEqual(['/cafe']);
   });
 
   it('says whether the query had anything to look for yet', () => {

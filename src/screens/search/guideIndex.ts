@@ -106,6 +106,14 @@ export function queryWords(query: string): string[] {
   return typing ? terms.slice(0, -1) : terms;
 }
 
+/**
+ * Longer than any word a page has: such a term matches nothing, and its fuzzy look-up would cost the square
+ * of its length (a pasted run of letters would stop the screen).
+ */
+export const MAX_TERM_LENGTH = 64;
+/** The words of a query that count; a pasted paragraph is looked up by its first ones. */
+export const MAX_TERMS = 32;
+
 /** The guide's index, loaded: answers queries as the reader types. */
 export class GuideIndex {
   private readonly passages: ReadonlyMap<string, readonly string[]>;
@@ -135,8 +143,9 @@ export class GuideIndex {
 
   /** Pages whose text has every word of `query` (the last one as a beginning), best first. */
   search(query: string, limit: number, accept: (id: string) => boolean = () => true): GuideResults {
-    const terms = queryWords(query);
+    const terms = queryWords(query).slice(0, MAX_TERMS);
     if (terms.length === 0) return NOTHING_SEARCHED;
+    if (terms.some((term) => term.length > MAX_TERM_LENGTH)) return { matches: [], total: 0, searched: true };
     const found = this.index
       .search(terms.join(' '), SEARCH_OPTIONS)
       .filter((result) => accept(String(result.id)));

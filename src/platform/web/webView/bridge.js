@@ -423,13 +423,19 @@
     var needle = fold(query.needles[0]);
     if (needle === '') return ranges;
     var haystack = folded(text);
+    var end = 0;
     for (
       var at = haystack.text.indexOf(needle);
       at !== -1;
       at = haystack.text.indexOf(needle, at + needle.length)
     ) {
+      var start = haystack.from[at];
       var last = haystack.from[at + needle.length - 1];
-      ranges.push([haystack.from[at], last + (text.codePointAt(last) > 0xffff ? 2 : 1)]);
+      // A character that folds into several ("…" into "...", "ﬃ" into "ffi") can hold more than one match,
+      // or the end of one and the start of the next: it is marked once.
+      if (start < end) continue;
+      end = last + (text.codePointAt(last) > 0xffff ? 2 : 1);
+      ranges.push([start, end]);
     }
     return ranges;
   }
