@@ -287,6 +287,27 @@ describe('Navigator', () => {
       return { history, documentNavigator };
     }
 
+    /** A page pushed, then the system back and the app bar's back: each pops, and writes history again. */
+    async function expectHistoryWorks({
+      history,
+      navigator,
+      wait,
+      names,
+    }: { history: MemoryHistory } & Awaited<ReturnType<ReturnType<typeof reloadable>['documentNavigator']>>) {
+      navigator.push('/page');
+      expect(history.index).toBe(1);
+      history.back();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      navigator.push('/about');
+      await navigator.maybePop();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      navigator.push('/page');
+      expect(history.index).toBe(1);
+      expect(history.left).toBe(false);
+    }
+
     it('leaves the app on back to one', async () => {
       const { history, documentNavigator } = reloadable();
       (await documentNavigator()).navigator.push('/page');
@@ -307,16 +328,7 @@ describe('Navigator', () => {
       expect(history.left).toBe(false);
       expect(names()).toEqual(['/home']);
       expect(history.index).toBe(0);
-      // And the history still works: a page pushed, then the system back and the app bar's back.
-      navigator.push('/page');
-      history.back();
-      await wait();
-      expect(names()).toEqual(['/home']);
-      navigator.push('/about');
-      await navigator.maybePop();
-      await wait();
-      navigator.push('/page');
-      expect(history.index).toBe(1);
+      await expectHistoryWorks({ history, navigator, wait, names });
     });
 
     it('keeps working where the browser cannot go back past the earlier entry', async () => {
@@ -328,18 +340,7 @@ describe('Navigator', () => {
       await wait();
       expect(names()).toEqual(['/home']);
       expect(navigator.entryDepth(history.state)).toBe(0);
-      navigator.push('/page');
-      expect(history.index).toBe(1);
-      history.back();
-      await wait();
-      expect(names()).toEqual(['/home']);
-      navigator.push('/about');
-      await navigator.maybePop();
-      await wait();
-      expect(names()).toEqual(['/home']);
-      navigator.push('/page');
-      expect(history.index).toBe(1);
-      expect(history.left).toBe(false);
+      await expectHistoryWorks({ history, navigator, wait, names });
     });
   });
 
