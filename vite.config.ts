@@ -15,6 +15,7 @@ import { deferredEntry } from './tools/deferred-entry.ts';
 import { inlineCss } from './tools/inline-css.ts';
 import { compileHints } from './tools/compile-hints.ts';
 import { launchScreen } from './tools/launch-screen.ts';
+import { manifestFields, themeColor } from './tools/web-manifest.ts';
 import { appPort } from './tools/local-build.mjs';
 
 const webViewDir = join(import.meta.dirname, 'src', 'platform', 'web', 'webView');
@@ -24,13 +25,15 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   const settings = readSettings(env);
   // The configuration's splash, for the launch screen; font families are the app's business, not the build's.
-  const { splash, theme } = buildAppConfig(settings, { ensureFamily: () => undefined });
+  const config = buildAppConfig(settings, { ensureFamily: () => undefined });
+  const { splash, theme } = config;
   return {
     // Relative asset URLs keep the build working from any folder a native shell or host serves it from.
     base: './',
     plugins: [
       react(),
       launchScreen(splash),
+      themeColor(config),
       deferredEntry(),
       guideSearchIndex({ enabled: readGuideSearchSwitch(env), contentDir }),
       inlineCss(),
@@ -50,7 +53,7 @@ export default defineConfig(({ mode }) => {
         // the precache's downloads must not compete with the start-up's.
         injectRegister: false,
         manifest: {
-          name: 'Corvellan Game Guide',
+          ...manifestFields(config),
           short_name: 'Corvellan',
           description: 'A guide to Corvellan: its story, puzzles, secrets and where to play it.',
           lang: 'en-US',
@@ -58,9 +61,6 @@ export default defineConfig(({ mode }) => {
           scope: './',
           display: 'standalone',
           orientation: 'portrait',
-          // The configuration's colour scheme: primary 0xFFC96EB6, background 0xFFF1F7F5.
-          theme_color: '#c96eb6',
-          background_color: '#f1f7f5',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
