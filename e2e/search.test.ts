@@ -197,7 +197,7 @@ test.describe('finding within a page', () => {
     expect(await frame.locator('main p.lead').evaluate((lead) => lead.childNodes.length)).toBe(1);
   });
 
-  test('marks a character that folds into several letters once, however many matches it holds', async ({
+  test('finds text as the page shows it: a character that folds into several letters marked once, a line break as a space', async ({
     app,
   }) => {
     await app.openPage('The Boxes');
@@ -206,7 +206,10 @@ test.describe('finding within a page', () => {
       const line = document.createElement('p');
       line.id = 'folded';
       line.textContent = 'Wait… then the oﬃce.';
-      main.prepend(line);
+      const wrapped = document.createElement('p');
+      wrapped.id = 'wrapped';
+      wrapped.textContent = 'a hidden\n      one';
+      main.prepend(line, wrapped);
     });
     await app.tapSearchAction();
     const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
@@ -217,10 +220,17 @@ test.describe('finding within a page', () => {
     await field.fill('.');
     await expect(count).toHaveText(/^1 of \d+$/);
     await expect(frame.locator('#folded mark')).toHaveText(['…', '.']);
+    await field.fill('hidden one');
+    await expect(count).toHaveText('1 of 1');
+    await expect(frame.locator('#wrapped mark')).toHaveText(['hidden\n      one']);
     await field.press('Escape');
     await expect(app.findBar).toHaveCount(0);
     await expect(frame.locator('mark')).toHaveCount(0);
-    expect(await frame.locator('#folded').evaluate((line) => line.childNodes.length)).toBe(1);
+    expect(
+      await frame
+        .locator('#folded, #wrapped')
+        .evaluateAll((lines) => lines.map((line) => line.childNodes.length)),
+    ).toEqual([1, 1]);
   });
 
   test("opens a match hidden in a closed spoiler, and hands its text to the guide's search", async ({

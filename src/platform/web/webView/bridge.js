@@ -398,13 +398,15 @@
   function fold(text) {
     return text.normalize('NFKD').replace(MARKS, '').toLowerCase();
   }
-  // The folded text with, for each of its characters, where it came from in `text`.
+  var SPACE = /^\s$/;
+  // The folded text with, for each of its characters, where it came from in `text`. A run of white space is
+  // one space, as the page shows it (a line break of the source inside a sentence).
   function folded(text) {
     var out = '';
     var from = [];
     for (var i = 0; i < text.length;) {
       var char = String.fromCodePoint(text.codePointAt(i));
-      var part = fold(char);
+      var part = SPACE.test(char) ? (out.slice(-1) === ' ' ? '' : ' ') : fold(char);
       for (var k = 0; k < part.length; k++) from.push(i);
       out += part;
       i += char.length;
@@ -420,7 +422,7 @@
       });
       return ranges;
     }
-    var needle = fold(query.needles[0]);
+    var needle = fold(query.needles[0]).replace(/\s+/g, ' ');
     if (needle === '') return ranges;
     var haystack = folded(text);
     var end = 0;
