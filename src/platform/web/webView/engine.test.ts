@@ -38,7 +38,7 @@ afterEach(() => {
 /** An engine over `FILES` (anything else is 404) whose app answers load errors with `onLoadError`. */
 function rig(
   onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined,
-  made: Pick<EngineOptions, 'ahead' | 'aheadTaken'> = {},
+  made: Partial<Pick<EngineOptions, 'ahead' | 'aheadTaken' | 'blocked'>> = {},
 ): Rig {
   const host = document.createElement('div');
   document.body.append(host);
@@ -245,6 +245,56 @@ describe('a failed load', () => {
       'downloaded_assets/page/index.html',
       'downloaded_assets/page/missing.html',
     ]);
+  });
+});
+
+describe('a navigation the policy stopped that no load announced', () => {
+  /** The policy's report of a stopped frame navigation, offered to the engine once its wait is over. */
+  function stopped(blockedURI: string): void {
+    document.dispatchEvent(
+      Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective: 'frame-src' }),
+    );
+  }
+
+  const oneBox = () =>
+    Object.assign([new DOMRect(0, 0, 412, 800)], { item: () => null }) as unknown as DOMRectList;
+
+  it.each([
+    [
+      'an engine with checkVisibility, the frame shown',
+      (frame: HTMLIFrameElement) => {
+        frame.checkVisibility = () => true;
+      },
+      true,
+    ],
+    [
+      'an older engine without it, the frame drawn',
+      (frame: HTMLIFrameElement) => {
+        frame.getClientRects = oneBox;
+      },
+      true,
+    ],
+    ['an older engine without it, the frame not drawn', () => undefined, false],
+    [
+      'an older engine without it, the frame hidden',
+      (frame: HTMLIFrameElement) => {
+        frame.getClientRects = oneBox;
+        frame.style.visibility = 'hidden';
+      },
+      false,
+    ],
+  ])('is taken by the shown frame on %s', async (_engine, prepare, taken) => {
+    const offers: (() => void)[] = [];
+    const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
+    const { engine, host, navigations } = rig(undefined, { blocked });
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    prepare(currentFrame(host));
+    stopped(`${APP}downloaded_assets/error.html`);
+    expect(offers).toHaveLength(1);
+    offers[0]!();
+    await settle();
+    expect(navigations).toEqual(taken ? ['asset:///downloaded_assets/error.html'] : []);
+    if (taken) expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
   });
 });
 

@@ -56,6 +56,16 @@ export interface EngineOptions {
 const JAVASCRIPT_URL = /^javascript:/i;
 
 /**
+ * Whether `element` is drawn: not under `display: none` and not hidden. The engines that need the offer of an
+ * unclaimed report are the older ones, which may lack `checkVisibility`.
+ */
+export function isShown(element: Element): boolean {
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+/**
  * A web view made of sandboxed frames: each document gets a frame of its own (reusing one would add entries to
  * the browser's history) whose content the engine fetched itself and handed over through `srcdoc`, or wrote
  * into the frame made ahead. The engine keeps the history and decides nothing: every navigation goes to
@@ -88,7 +98,7 @@ export class FrameWebViewEngine implements WebViewController {
     // A stopped navigation that no frame's load announced is most likely the shown page's.
     this.stopOffers = options.blocked.onUnclaimed(() => {
       const frame = this.frame;
-      if (!frame || !frame.isConnected || !frame.checkVisibility({ visibilityProperty: true })) return false;
+      if (!frame || !frame.isConnected || !isShown(frame)) return false;
       void this.frameLeft(frame);
       return true;
     });
