@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -24,40 +25,108 @@ test.describe('launch screen', () => {
     expect(decoded).toEqual({ width: 1512, height: 2688 });
   });
 
-  test('draws the logo and the ring before the app has run, where the splash screen draws them', async ({
-    browser,
-  }) => {
-    const boxes = async (held: boolean, ring: string, logo: string) => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      if (held) await page.route('**/*.js', (route) => route.abort());
-      await page.goto('./?testAds=off');
-      await expect(page.locator(ring)).toBeVisible();
-      await expect(page.locator(logo)).toHaveJSProperty('complete', true);
-      // Layout boxes: the turning ring's drawn box changes with its rotation.
-      const place = (selector: string) =>
-        page.locator(selector).evaluate((element: HTMLElement) => {
-          const { left, top, width, height } = element.getBoundingClientRect();
-          const { left: frameLeft, top: frameTop } = element.offsetParent!.getBoundingClientRect();
-          return {
-            box: [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight],
-            centre: [Math.round(left + width / 2 - frameLeft), Math.round(top + height / 2 - frameTop)],
-            color: getComputedStyle(element).color,
-          };
-        });
-      const result = { ring: await place(ring), logo: await place(logo) };
-      await context.close();
-      return result;
+  test.describe('logo and ring before the app has run, where the splash screen draws them', () => {
+    type Size = { readonly width: number; readonly height: number };
+    // Layout boxes: the turning ring's drawn box changes with its rotation.
+    const place = (page: Page, selector: string) =>
+      page.locator(selector).evaluate((element: HTMLElement) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const { left: frameLeft, top: frameTop } = element.offsetParent!.getBoundingClientRect();
+        return {
+          box: [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight],
+          centre: [Math.round(left + width / 2 - frameLeft), Math.round(top + height / 2 - frameTop)],
+          color: getComputedStyle(element).color,
+        };
+      });
+    const launchBoxes = async (page: Page) => {
+      await expect(page.locator('#launch .splash-progress')).toBeVisible();
+      await expect(page.locator('#launch img')).toHaveJSProperty('complete', true);
+      return { ring: await place(page, '#launch .splash-progress'), logo: await place(page, '#launch img') };
     };
-    const launch = await boxes(true, '#launch .splash-progress', '#launch img');
-    const splash = await boxes(
-      false,
-      '[data-testid="splash"] [role="progressbar"]',
-      '[data-testid="splash"] img',
-    );
-    expect(launch).toEqual(splash);
-    expect(launch.ring.box.slice(2)).toEqual([40, 40]);
-    expect(launch.logo.box.slice(2)).toEqual([80, 80]);
+    const boxes = async (browser: Browser, viewport: Size, held: boolean) => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      try {
+        if (held) {
+          await page.route('**/*.js', (route) => route.abort());
+          await page.goto('./?testAds=off');
+          return await launchBoxes(page);
+        }
+        await page.goto('./?testAds=off');
+        const splash = page.getByTestId('splash');
+        await expect(splash.getByRole('progressbar')).toBeVisible();
+        await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+        return {
+          ring: await place(page, '[data-testid="splash"] [role="progressbar"]'),
+          logo: await place(page, '[data-testid="splash"] img'),
+        };
+      } finally {
+        await context.close();
+      }
+    };
+
+    // A phone upright and on its side, a tablet, and screens far wider and far taller than the image, where
+    // the point is clamped to the screen's edge.
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+      { width: 1024, height: 768 },
+      { width: 2000, height: 300 },
+      { width: 300, height: 3000 },
+    ])
+      test(`on a ${viewport.width} x ${viewport.height} screen`, async ({ browser }) => {
+        const launch = await boxes(browser, viewport, true);
+        expect(launch).toEqual(await boxes(browser, viewport, false));
+        expect(launch.ring.box.slice(2)).toEqual([40, 40]);
+        expect(launch.logo.box.slice(2)).toEqual([80, 80]);
+      });
+
+    test('and again when the screen turns', async ({ browser, page }) => {
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('./?testAds=off');
+      await launchBoxes(page);
+      const turned = { width: 915, height: 412 };
+      await page.setViewportSize(turned);
+      expect(await launchBoxes(page)).toEqual(await boxes(browser, turned, false));
+    });
+  });
+
+  test("the splash screen's ring turns on in the launch screen's phase", async ({ page }) => {
+    const CYCLE_MS = 1400;
+    // Held back about half a turn, the launch screen's ring starts far from the timeline's own phase.
+    await page.route(/\/\?testAds=off$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, CYCLE_MS / 2));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      // Where the launch ring's turn began: its start, less any delay that shifted its phase.
+      const look = () => {
+        const turn = document.querySelector('#launch .splash-progress')?.getAnimations()[0];
+        const start = turn?.startTime;
+        if (typeof start === 'number')
+          (window as { launchRingStart?: number }).launchRingStart =
+            start + Number(turn!.effect!.getTiming().delay ?? 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('./?testAds=off');
+    const ring = page.getByTestId('splash').getByRole('progressbar');
+    await expect(ring).toBeVisible();
+    const apart = await ring.evaluate(async (element, cycle) => {
+      const launchStart = (window as { launchRingStart?: number }).launchRingStart;
+      const [turn] = element.getAnimations();
+      if (launchStart === undefined || !turn) return null;
+      await turn.ready;
+      const now = document.timeline.currentTime as number;
+      const expected = (((now - launchStart) % cycle) + cycle) % cycle;
+      const actual = (turn.effect!.getComputedTiming().progress ?? 0) * cycle;
+      const difference = Math.abs(expected - actual);
+      return Math.min(difference, cycle - difference);
+    }, CYCLE_MS);
+    expect(apart).not.toBeNull();
+    // Within the frames between the splash screen's render and its ring's first frame.
+    expect(apart!).toBeLessThan(150);
   });
 
   test('no request of the starting app leaves loopback', async ({ page }) => {

@@ -3,72 +3,35 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/builtInConfig';
 import { defaultSettings } from '../src/config/testing/settings';
 import { MemoryFontLoader } from '../src/platform/testing/fonts';
-import { progressPlacement } from '../src/screens/splashLayout';
-import { decodeAheadScript, launchMarkup, launchScreen, launchScript } from './launch-screen';
+import { decodeAheadScript, launchMarkup, launchScreen, launchStyle } from './launch-screen';
 import { inlineCode } from './csp-plugin';
 
 const splash = buildAppConfig(defaultSettings(), new MemoryFontLoader()).splash!;
 
-interface FakeElement {
-  readonly style: Record<string, string>;
-  readonly firstElementChild?: FakeElement;
-}
-
-/** Runs the launch script against a window of the given size; returns the ring's and logo's styles. */
-function runLaunchScript(width: number, height: number, now = 0) {
-  const circle: FakeElement = { style: {} };
-  const ring: FakeElement = { style: {}, firstElementChild: { style: {}, firstElementChild: circle } };
-  const logo: FakeElement = { style: {} };
-  const launch = {
-    isConnected: true,
-    querySelector: (selector: string) => (selector === 'img' ? logo : ring),
-  };
-  const listeners: (() => void)[] = [];
-  const window = {
-    innerWidth: width,
-    innerHeight: height,
-    performance: { now: () => now },
-    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-  };
-  const document = { getElementById: () => launch };
-  runInNewContext(launchScript(splash), { window, document });
-  return { ring: ring.style, circle: circle.style, logo: logo.style, window, listeners };
-}
-
 describe('launch screen', () => {
-  it.each([
-    [412, 915],
-    [360, 640],
-    [1024, 768],
-    [2000, 300],
-    [300, 3000],
-  ])('stands the ring where the splash screen does on a %i x %i screen', (width, height) => {
-    const placed = progressPlacement(splash, width, height);
-    const { ring } = runLaunchScript(width, height);
-    expect(parseFloat(ring['left']!)).toBeCloseTo(placed.left, 6);
-    expect(parseFloat(ring['top']!)).toBeCloseTo(placed.top, 6);
-    expect(ring['width']).toBe(`${splash.progressSize}px`);
-  });
-
-  it('follows a resize', () => {
-    const run = runLaunchScript(412, 915);
-    Object.assign(run.window, { innerWidth: 915, innerHeight: 412 });
-    run.listeners.forEach((listener) => listener());
-    expect(parseFloat(run.ring['top']!)).toBeCloseTo(progressPlacement(splash, 915, 412).top, 6);
-  });
-
-  it('turns the ring in the phase of the document timeline', () => {
-    const { ring, circle } = runLaunchScript(412, 915, 3100);
-    expect(ring['animationDelay']).toBe('-300ms');
-    expect(circle['animationDelay']).toBe('-300ms');
-  });
-
-  it('carries one inline script, which the content security policy hashes, and no style attribute', () => {
+  it('carries no script and no style attribute; its one style sheet is hashed by the content security policy', () => {
     const markup = launchMarkup(splash);
-    expect(inlineCode(markup).scripts).toEqual([launchScript(splash)]);
+    expect(inlineCode(markup)).toEqual({ scripts: [], styles: [launchStyle(splash)] });
     expect(markup).not.toMatch(/\sstyle=/);
     expect(markup).toContain(`src="./${splash.logoImage}"`);
   });
+
+  it.each([
+    ['the focal point', splash, /left:calc\(\(100dvw - 40px\) \* tan\(atan2\(/],
+    [
+      'the centre, for an image of unknown size',
+      { ...splash, imageWidth: 0 },
+      /left:calc\(\(100dvw - 40px\) \/ 2\)/,
+    ],
+  ])(
+    'stands the ring at %s, after a centred place for engines without the functions',
+    (_what, config, exact) => {
+      const style = launchStyle(config);
+      expect(style).toMatch(exact);
+      expect(style.indexOf('left:calc((100vw - 40px) / 2)')).toBeLessThan(style.search(exact));
+      expect(style).toContain(`width:${config.progressSize}px;height:${config.progressSize}px`);
+    },
+  );
 });
 
 describe('decoding the splash pictures ahead', () => {

@@ -4,12 +4,7 @@
 import type { Plugin } from 'vite';
 import type { SplashConfig } from '../src/config/appConfig';
 import { argbToCss } from '../src/config/theme.ts';
-import {
-  LOGO_SIZE,
-  PROGRESS_CYCLE_MS,
-  PROGRESS_VIEW_BOX,
-  progressThickness,
-} from '../src/screens/splashLayout.ts';
+import { LOGO_SIZE, PROGRESS_VIEW_BOX, progressThickness } from '../src/screens/splashLayout.ts';
 
 const PLACEHOLDER = '<div id="launch" aria-hidden="true"></div>';
 
@@ -18,55 +13,32 @@ function attribute(value: string): string {
 }
 
 /**
- * Places the ring where the splash screen places it (the cover-scaled image's focal point, clamped to the
- * screen) and in the phase of the document's timeline. It runs while the document is parsed, before the
- * first frame, and again on every resize until the launch screen is gone.
+ * One axis of the ring's place, as CSS: where the splash screen stands it (the cover-scaled image's focal point,
+ * clamped to the screen). The ratio of the point to the screen's extent is a number only `tan(atan2())` gives
+ * from two lengths. A style sheet places it before the first frame without a script, and again on every resize.
  */
-export function launchScript(splash: SplashConfig): string {
-  const values = JSON.stringify({
-    imageWidth: splash.imageWidth,
-    imageHeight: splash.imageHeight,
-    focalX: splash.focalX,
-    focalY: splash.focalY,
-    size: splash.progressSize,
-    logo: LOGO_SIZE,
-    color: argbToCss(splash.progressColor),
-    cycle: PROGRESS_CYCLE_MS,
-  });
-  return `(() => {
-  const splash = ${values};
-  const launch = document.getElementById('launch');
-  const ring = launch.querySelector('.splash-progress');
-  const logo = launch.querySelector('img');
-  const clamp = (value, min, max) => Math.min(Math.max(value, min), max);
-  const place = () => {
-    if (!launch.isConnected) return;
-    const W = window.innerWidth;
-    const H = window.innerHeight;
-    let x = 0;
-    let y = 0;
-    if (W > 0 && H > 0 && splash.imageWidth > 0 && splash.imageHeight > 0) {
-      let drawnWidth = W;
-      let drawnHeight = H;
-      const imageAspect = splash.imageWidth / splash.imageHeight;
-      if (imageAspect > W / H) drawnWidth = (H * splash.imageWidth) / splash.imageHeight;
-      else if (imageAspect < W / H) drawnHeight = (W * splash.imageHeight) / splash.imageWidth;
-      const scale = drawnWidth / splash.imageWidth;
-      x = (2 * clamp(splash.focalX * scale - (drawnWidth - W) / 2, 0, W)) / W - 1;
-      y = (2 * clamp(splash.focalY * scale - (drawnHeight - H) / 2, 0, H)) / H - 1;
-    }
-    ring.style.left = ((W - splash.size) * (x + 1)) / 2 + 'px';
-    ring.style.top = ((H - splash.size) * (y + 1)) / 2 + 'px';
-  };
-  ring.style.width = ring.style.height = splash.size + 'px';
-  ring.style.color = splash.color;
-  const delay = -(window.performance.now() % splash.cycle) + 'ms';
-  ring.style.animationDelay = delay;
-  ring.firstElementChild.firstElementChild.style.animationDelay = delay;
-  logo.style.width = logo.style.height = splash.logo + 'px';
-  place();
-  window.addEventListener('resize', place);
-})();`;
+function ringOffset(extent: string, cross: string, size: number, along: number, aspect: number): string {
+  const drawn = `max(${extent}, ${cross} * ${aspect})`;
+  const point = `clamp(0px, ${along - 0.5} * ${drawn} + ${extent} / 2, ${extent})`;
+  return `calc((${extent} - ${size}px) * tan(atan2(${point}, ${extent})))`;
+}
+
+/** The launch screen's own rules: the ring's size, colour and place and the logo's size, from the configuration. */
+export function launchStyle(splash: SplashConfig): string {
+  const size = splash.progressSize;
+  const { imageWidth: w, imageHeight: h, focalX, focalY } = splash;
+  const known = w > 0 && h > 0;
+  // The viewport as the window's inner size measures it (the splash screen's), bars and all.
+  const [width, height] = ['100dvw', '100dvh'];
+  const centred = (extent: string) => `calc((${extent} - ${size}px) / 2)`;
+  const left = known ? ringOffset(width, height, size, focalX / w, w / h) : centred(width);
+  const top = known ? ringOffset(height, width, size, focalY / h, h / w) : centred(height);
+  return [
+    `#launch .splash-progress{width:${size}px;height:${size}px;color:${argbToCss(splash.progressColor)};`,
+    // An engine without these functions keeps the centre, and the splash screen moves the ring on.
+    `left:${centred('100vw')};top:${centred('100vh')};left:${left};top:${top}}`,
+    `#launch img{width:${LOGO_SIZE}px;height:${LOGO_SIZE}px}`,
+  ].join('');
 }
 
 /** The launch screen's elements: the same ring and logo the splash screen draws. */
@@ -74,13 +46,13 @@ export function launchMarkup(splash: SplashConfig, base = './'): string {
   const thickness = progressThickness(splash.progressSize);
   const half = PROGRESS_VIEW_BOX / 2;
   return [
+    `<style>${launchStyle(splash)}</style>`,
     '<div id="launch" aria-hidden="true">',
     `<span class="splash-progress"><svg viewBox="${half} ${half} ${PROGRESS_VIEW_BOX} ${PROGRESS_VIEW_BOX}">`,
     `<circle cx="${PROGRESS_VIEW_BOX}" cy="${PROGRESS_VIEW_BOX}" r="${(PROGRESS_VIEW_BOX - thickness) / 2}" fill="none" stroke-width="${thickness}"></circle>`,
     '</svg></span>',
     `<img src="${attribute(base + splash.logoImage)}" alt="" fetchpriority="high" />`,
     '</div>',
-    `<script>${launchScript(splash)}</script>`,
   ].join('');
 }
 

@@ -12,6 +12,16 @@ import { splashSessionOf } from './splashSession';
 import { useScreenSize } from './useScreenSize';
 
 /**
+ * When the launch screen's ring started turning, on the document's timeline: its style sheet starts it with the
+ * first frame that draws it. Without one (no launch screen, or not yet drawn) the timeline's origin.
+ */
+function launchRingStart(): number {
+  const ring = document.querySelector('#launch .splash-progress');
+  const start = ring?.getAnimations?.()[0]?.startTime;
+  return typeof start === 'number' ? start : 0;
+}
+
+/**
  * Full-screen splash: waits a random time within the configured bounds (the statistics service may
  * replace it), then makes the home page the only route.
  */
@@ -35,7 +45,7 @@ export function SplashScreen({ splash, home }: { readonly splash: SplashConfig; 
   const size = progressAt.size;
   const thickness = progressThickness(size);
   // In the phase of the launch screen's ring, which this one replaces.
-  const [phaseDelay] = useState(() => progressPhaseDelay(performance.now()));
+  const [phaseDelay] = useState(() => progressPhaseDelay(performance.now(), launchRingStart()));
 
   // Plain elements: the splash is the first screen, and its script must not wait for the component library.
   return (

@@ -36,10 +36,11 @@ export function progressThickness(size: number): number {
 }
 
 /**
- * The negative animation delay that puts a ring started now in the phase of every other ring: each runs on
- * the document's timeline from its origin, so the static launch screen's ring and the splash screen's turn
- * together and the splash takes over without a jump.
+ * The negative animation delay that puts a ring started at `now` in the phase of one that started at `origin`
+ * (both on the document's timeline), so that the splash screen's ring takes over from the launch screen's
+ * without a jump.
  */
-export function progressPhaseDelay(now: number): string {
-  return `${-(now % PROGRESS_CYCLE_MS)}ms`;
+export function progressPhaseDelay(now: number, origin = 0): string {
+  const phase = (((now - origin) % PROGRESS_CYCLE_MS) + PROGRESS_CYCLE_MS) % PROGRESS_CYCLE_MS;
+  return `${-phase}ms`;
 }
