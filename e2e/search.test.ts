@@ -233,6 +233,45 @@ test.describe('finding within a page', () => {
     ).toEqual([1, 1]);
   });
 
+  test('finds text across the inline markup of a line, not across lines, and marks each part of a match', async ({
+    app,
+  }) => {
+    await app.openPage('The Boxes');
+    const frame = await app.webViewFrame();
+    await frame.locator('main').evaluate((main) => {
+      const line = document.createElement('p');
+      line.id = 'split';
+      line.innerHTML = 'Pull the <strong>red <em>lever</em></strong> twice';
+      const lines = document.createElement('div');
+      lines.id = 'lines';
+      lines.innerHTML = '<p>zebra</p><p>quartz</p>';
+      main.prepend(line, lines);
+    });
+    await app.tapSearchAction();
+    const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
+    const count = app.findBar.getByRole('status');
+    await field.fill('the red lever tw');
+    await expect(count).toHaveText('1 of 1');
+    await expect(frame.locator('#split mark')).toHaveText(['the ', 'red ', 'lever', ' tw']);
+    // Every part of the current match is painted as the current one.
+    expect(
+      new Set(
+        await frame
+          .locator('#split mark')
+          .evaluateAll((marks) => marks.map((mark) => (mark as HTMLElement).style.backgroundColor)),
+      ),
+    ).toEqual(new Set(['rgb(255, 150, 50)']));
+    await field.fill('zebra quartz');
+    await expect(count).toHaveText('No matches');
+    await field.fill('zebraquartz');
+    await expect(count).toHaveText('No matches');
+    await field.press('Escape');
+    await expect(frame.locator('mark')).toHaveCount(0);
+    expect(await frame.locator('#split').evaluate((line) => line.innerHTML)).toBe(
+      'Pull the <strong>red <em>lever</em></strong> twice',
+    );
+  });
+
   test("opens a match hidden in a closed spoiler, and hands its text to the guide's search", async ({
     app,
   }) => {

@@ -386,13 +386,18 @@
     });
   }
 
-  // Find in page: each match is wrapped in a <mark> made as a node (the text stays the page's own text node),
-  // styled through the CSSOM, which the policy does not govern. Words compare folded, as the app's index
-  // folds them: lower case, accents dropped.
+  // Find in page: each match is wrapped in <mark>s made as nodes (the text stays the page's own text nodes),
+  // one for each text node it spans, styled through the CSSOM, which the policy does not govern. The page is
+  // searched line by line, as it shows its text: the text nodes of one line read as one text across inline
+  // markup ("the <strong>red</strong> lever"), and no match runs on into the next line. Words compare
+  // folded, as the app's index folds them: lower case, accents dropped.
   var WORD = /[\p{L}\p{N}\p{M}]+/gu;
   var MARKS = /\p{M}+/gu;
   var SKIP = /^(script|style|noscript|template|textarea|select|option)$/;
+  var INLINE =
+    /^(a|abbr|b|bdi|bdo|big|cite|code|data|del|dfn|em|font|i|ins|kbd|mark|nobr|q|rp|rt|ruby|s|samp|small|span|strike|strong|sub|sup|time|tt|u|var|wbr)$/;
   var MAX_MATCHES = 1000;
+  // Each match: its marks, in the page's order.
   var found = [];
   var current = -1;
   function fold(text) {
@@ -441,25 +446,77 @@
     }
     return ranges;
   }
+  // The page's lines: runs of text nodes that no element other than inline markup comes between.
+  function linesOf(root) {
+    var lines = [];
+    var line = [];
+    function endLine() {
+      if (line.length > 0) lines.push(line);
+      line = [];
+    }
+    (function visit(parent) {
+      for (var node = parent.firstChild; node; node = node.nextSibling) {
+        if (node.nodeType === 3) line.push(node);
+        else if (node.nodeType === 1 && !SKIP.test(node.localName)) {
+          var inline = INLINE.test(node.localName);
+          if (!inline) endLine();
+          visit(node);
+          if (!inline) endLine();
+        }
+      }
+    })(root);
+    endLine();
+    return lines;
+  }
+  // Wraps `ranges` (offsets into the line's text, in order) in marks; returns each range's marks.
+  function markLine(nodes, ranges) {
+    var starts = [];
+    var length = 0;
+    nodes.forEach(function (node) {
+      starts.push(length);
+      length += node.data.length;
+    });
+    var marked = [];
+    // From the last match back, and in each from its last node back, so that the offsets still to be
+    // used stay right.
+    for (var r = ranges.length - 1; r >= 0; r--) {
+      var marks = [];
+      for (var n = nodes.length - 1; n >= 0; n--) {
+        var from = Math.max(ranges[r][0], starts[n]) - starts[n];
+        var to = Math.min(ranges[r][1], starts[n] + nodes[n].data.length) - starts[n];
+        if (from >= to) continue;
+        var text = nodes[n].splitText(from);
+        text.splitText(to - from);
+        var mark = document.createElement('mark');
+        text.parentNode.replaceChild(mark, text);
+        mark.appendChild(text);
+        marks.unshift(mark);
+      }
+      marked.unshift(marks);
+    }
+    return marked;
+  }
   function paint(index, isCurrent) {
-    var mark = found[index];
-    if (!mark) return;
-    mark.style.backgroundColor = isCurrent ? '#ff9632' : '#ffe36e';
-    mark.style.color = '#000000';
+    (found[index] || []).forEach(function (mark) {
+      mark.style.backgroundColor = isCurrent ? '#ff9632' : '#ffe36e';
+      mark.style.color = '#000000';
+    });
   }
   function clearFind() {
-    found.forEach(function (mark) {
-      var parent = mark.parentNode;
-      if (!parent) return;
-      while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
-      parent.removeChild(mark);
-      parent.normalize();
+    found.forEach(function (marks) {
+      marks.forEach(function (mark) {
+        var parent = mark.parentNode;
+        if (!parent) return;
+        while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
+        parent.removeChild(mark);
+        parent.normalize();
+      });
     });
     found = [];
     current = -1;
   }
   function showCurrent() {
-    var mark = found[current];
+    var mark = (found[current] || [])[0];
     if (!mark) return;
     // A match inside a closed <details> opens it, as a browser's own find does.
     for (var node = mark.parentNode; node; node = node.parentNode)
@@ -475,25 +532,17 @@
   function find(query) {
     clearFind();
     if (query.needles.length > 0 && document.body) {
-      var walker = document.createTreeWalker(document.body, 4);
-      var texts = [];
-      for (var node = walker.nextNode(); node; node = walker.nextNode())
-        if (!SKIP.test(node.parentNode.localName)) texts.push(node);
-      for (var t = 0; t < texts.length && found.length < MAX_MATCHES; t++) {
-        var ranges = matchesIn(texts[t].data, query).slice(0, MAX_MATCHES - found.length);
-        var marks = [];
-        // From the last match back, so that the offsets of the earlier ones stay right.
-        for (var r = ranges.length - 1; r >= 0; r--) {
-          var text = texts[t].splitText(ranges[r][0]);
-          text.splitText(ranges[r][1] - ranges[r][0]);
-          var mark = document.createElement('mark');
-          text.parentNode.replaceChild(mark, text);
-          mark.appendChild(text);
-          marks.unshift(mark);
-        }
-        found = found.concat(marks);
+      var lines = linesOf(document.body);
+      for (var l = 0; l < lines.length && found.length < MAX_MATCHES; l++) {
+        var text = lines[l]
+          .map(function (node) {
+            return node.data;
+          })
+          .join('');
+        var ranges = matchesIn(text, query).slice(0, MAX_MATCHES - found.length);
+        if (ranges.length > 0) found = found.concat(markLine(lines[l], ranges));
       }
-      found.forEach(function (mark, index) {
+      found.forEach(function (marks, index) {
         paint(index, index === 0);
       });
       current = found.length > 0 ? 0 : -1;
