@@ -3,7 +3,7 @@
 // starts; against a static page painting the splash image, in the same run.
 /* global window, document, MutationObserver, requestAnimationFrame */ // used by the functions that run in the page
 import { BENCH_PATH } from './lib/build.mjs';
-import { APP_ORIGIN, openPhonePage, pause, waitForValue } from './lib/phone.mjs';
+import { APP_ORIGIN, consoleReports, openPhonePage, pause, waitForValue } from './lib/phone.mjs';
 import { pingsReceived, resetStats, setRemoteSettings, splashDelaySettings } from './lib/server.mjs';
 import { summary } from './lib/stats.mjs';
 import { createWeigher } from './lib/weights.mjs';
@@ -21,7 +21,8 @@ const SETTLE_MS = 300;
  * paint of an image or text as the browser presents it) for the splash's image and logo and for the first
  * page tile's image and title, tagged as they enter the page. The splash's progress ring is an SVG shape,
  * which element timing leaves out: its paint is the frame in which it last moved into place. Long tasks
- * are collected from the start.
+ * are collected from the start. The paints the bench waits for are told on the console (`PAINTED`), so that
+ * nothing of the driver runs in the page while it starts.
  */
 function startupProbe() {
   if (window !== window.top) return;
@@ -32,12 +33,23 @@ function startupProbe() {
     splashIn: null,
     splashOut: null,
     longTasks: [],
+    told: { splashImage: false, dashboard: false },
   };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.identifier in bench.paints && bench.paints[entry.identifier] === null)
         bench.paints[entry.identifier] = entry.renderTime || entry.loadTime;
+    // The same text as PAINTED: this function runs in the page, apart from this module.
+    const { splashImage, tileImage, tileText } = bench.paints;
+    if (splashImage && !bench.told.splashImage) {
+      bench.told.splashImage = true;
+      console.debug('bench-startup-painted', JSON.stringify({ splashImage }));
+    }
+    if (tileImage && tileText && !bench.told.dashboard) {
+      bench.told.dashboard = true;
+      console.debug('bench-startup-painted', JSON.stringify({ dashboard: Math.max(tileImage, tileText) }));
+    }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -104,6 +116,40 @@ function startupProbe() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** How the probe tells a paint the bench waits for: a console line, which the page sends with nothing asked of it. */
+const PAINTED = 'bench-startup-painted';
+const TOLD_WITHIN_MS = 30_000;
+
+/**
+ * The time the probe tells for `key` (`splashImage`, `dashboard`). Listens from the call on, so it is made
+ * before the page is loaded; an error of the page, or no word within 30 s, fails it.
+ */
+function whenTold(page, key, what) {
+  const told = consoleReports(page, PAINTED);
+  let fail;
+  const failed = new Promise((_resolve, reject) => (fail = reject));
+  const onError = (error) => fail(new Error(`The app failed: ${error.message}`));
+  page.on('pageerror', onError);
+  const timer = setTimeout(
+    () => fail(new Error(`Timed out after ${TOLD_WITHIN_MS} ms waiting for ${what}`)),
+    TOLD_WITHIN_MS,
+  );
+  const value = (async () => {
+    for (;;) {
+      const report = await told.next();
+      if (report[key] !== undefined) return report[key];
+    }
+  })();
+  const result = Promise.race([value, failed]).finally(() => {
+    clearTimeout(timer);
+    told.stop();
+    page.off('pageerror', onError);
+  });
+  // A load that throws first leaves this unawaited; its failure is the load's, not this one's.
+  result.catch(() => undefined);
+  return result;
+}
+
 /** Blocking time of the long tasks before `until`: each task's part beyond 50 ms, cut off at `until`. */
 export function blockingTime(longTasks, until) {
   let total = 0;
@@ -133,14 +179,9 @@ const isStyle = (url) => /\.css$/.test(new URL(url).pathname);
 async function loadBaseline(browser) {
   const { context, page } = await openPhonePage(browser, { initScript: startupProbe });
   try {
+    const painted = whenTold(page, 'splashImage', 'the static page painting the splash image');
     await page.goto(BASELINE_URL, { waitUntil: 'commit' });
-    const painted = await waitForValue(
-      () => page.evaluate(() => window.__bench?.paints.splashImage ?? null),
-      {
-        what: 'the static page painting the splash image',
-      },
-    );
-    return { splash: painted };
+    return { splash: await painted };
   } finally {
     await context.close();
   }
@@ -159,21 +200,11 @@ async function loadApp(browser, { delayMs, serviceWorkers = false }) {
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   try {
-    const errors = [];
     const logged = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => logged.push(message.text()));
+    const painted = whenTold(page, 'dashboard', `the dashboard painted (remote splash delay ${delayMs} ms)`);
     await page.goto(APP_URL, { waitUntil: 'commit' });
-    const dashboard = await waitForValue(
-      async () => {
-        if (errors.length) throw new Error(`The app failed: ${errors.join('; ')}`);
-        return page.evaluate(() => {
-          const { tileImage, tileText } = window.__bench?.paints ?? {};
-          return tileImage && tileText ? Math.max(tileImage, tileText) : null;
-        });
-      },
-      { what: `the dashboard painted (remote splash delay ${delayMs} ms)` },
-    );
+    const dashboard = await painted;
     // Without a ping answered the splash kept its own delay, and the figure would not be the one named.
     if ((await pingsReceived()) === 0)
       throw new Error(
