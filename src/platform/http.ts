@@ -5,6 +5,11 @@ export interface HttpResponse {
   readonly contentType: string | null;
   /** The body exactly as received. */
   readonly body: Uint8Array;
+  /**
+   * Set when the answer arrived but its body could not be read whole (the connection broke off); `body` is then
+   * empty. The request still reached the server.
+   */
+  readonly bodyError?: string;
 }
 
 /** Plain HTTP GET without body or extra headers; time-outs are the client's defaults. */

@@ -207,6 +207,10 @@ describe('StatsClient remote settings', () => {
     ['a JSON array', jsonResponse([1, 2])],
     ['a JSON text', jsonResponse('enabled')],
     ['an unknown charset', textResponse('{}', 'application/json; charset=x-unknown-9')],
+    [
+      'a body that broke off',
+      { status: 200, contentType: 'application/json', body: new Uint8Array(), bodyError: 'network error' },
+    ],
   ])('logs %s as a failure and pings again 30 minutes later', async (_name, response) => {
     const { http, clock, log, client } = setUp({ handler: () => response });
     await settle();

@@ -253,6 +253,8 @@ export class StatsClient {
 
 /** The body as text in the charset the answer declares; JSON without a declared charset is UTF-8. */
 function decodeBody(response: HttpResponse): string {
+  if (response.bodyError !== undefined)
+    throw new Error(`the answer's body could not be read: ${response.bodyError}`);
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1] ?? 'utf-8';
   return new TextDecoder(charset, { fatal: true }).decode(response.body);
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpResponse } from '../http';
 
-/** What the server answers one request with; `refuse`: no answer at all, as a connection refused. */
-export type ContractAnswer = HttpResponse | 'refuse';
+/**
+ * What the server answers one request with; `refuse`: no answer at all, as a connection refused; `cut`: a
+ * status of 200 and the start of a JSON body, then the connection breaks off.
+ */
+export type ContractAnswer = HttpResponse | 'refuse' | 'cut';
 
 /** The server of the contract: the request's path and query, as sent, to its answer. */
 export type ContractServer = (pathAndQuery: string) => ContractAnswer;
@@ -29,6 +32,8 @@ function server(pathAndQuery: string): ContractAnswer {
       return { status: 200, contentType: 'text/plain', body: text(pathAndQuery) };
     case '/refuse':
       return 'refuse';
+    case '/cut':
+      return 'cut';
     default:
       return { status: 404, contentType: 'text/plain', body: text('not here') };
   }
@@ -64,6 +69,13 @@ export function httpClientContract(name: string, open: (server: ContractServer) 
 
     it('rejects when no answer arrives', async () => {
       await expect(get('/refuse')).rejects.toBeInstanceOf(Error);
+    });
+
+    it('answers with the status when the body breaks off, and says it could not be read', async () => {
+      const response = await get('/cut');
+      expect(response.status).toBe(200);
+      expect(response.body).toHaveLength(0);
+      expect(response.bodyError).toEqual(expect.any(String));
     });
   });
 }

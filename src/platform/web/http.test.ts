@@ -16,6 +16,11 @@ beforeAll(async () => {
       request.socket.destroy();
       return;
     }
+    if (reply === 'cut') {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      response.write('{"isEnabled":', () => setTimeout(() => request.socket.destroy(), 20));
+      return;
+    }
     response.writeHead(reply.status, reply.contentType === null ? {} : { 'content-type': reply.contentType });
     response.end(reply.body);
   });
