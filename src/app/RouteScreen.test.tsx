@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { createMemoryPlatform } from '../platform/testing/platform';
+import { Navigator } from '../shell/navigator';
+import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
 import type { RouteTarget } from '../shell/routeTable';
 import { createAppServices } from './appServices';
 import { AppServicesProvider } from './AppServicesProvider';
@@ -22,15 +24,21 @@ const screens: RouteScreens = {
   preloadLibraryParts: () => Promise.resolve(),
 };
 
-function screen(routeScreens: RouteScreensLoader) {
+function screen(routeScreens: RouteScreensLoader, canPop = false) {
   const platform = createMemoryPlatform();
   const services = { ...createAppServices(platform), routeScreens };
+  const navigator = new Navigator({ hasRoute: () => true, initialRoute: config.initialRoute });
+  const route = navigator.getStack()[0]!;
   const ui = (
     <AppServicesProvider platform={platform} config={config} services={services}>
-      <RouteScreen target={target} />
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={{ route, isCurrent: true, canPop }}>
+          <RouteScreen target={target} />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
     </AppServicesProvider>
   );
-  return { platform, ui };
+  return { platform, ui, navigator };
 }
 
 /** Renders in one synchronous step: whatever suspends shows its fallback, and stays so. */
@@ -80,21 +88,36 @@ describe('route screens loaded apart from the splash', () => {
     expect(view.container.textContent).toBe(`screen of ${config.initialRoute}`);
   });
 
-  it('logs and reports a chunk that cannot be fetched, and the next screen fetches it again', async () => {
+  it('logs and reports a chunk that cannot be fetched; on the only route "Try again" fetches it again', async () => {
     const failure = new TypeError('Failed to fetch dynamically imported module');
     const imports = [() => Promise.reject(failure), () => Promise.resolve(screens)];
     const routeScreens = new RouteScreensLoader(() => imports.shift()!());
     const failed = routeScreens.load();
-    const { log, crashReports, view } = await showAfter(routeScreens, failed);
-    expect(view.container.textContent).toBe('');
+    const { log, crashReports, view: shown } = await showAfter(routeScreens, failed);
+    expect(view.getByRole('heading').textContent).toBe('This page could not be loaded');
     expect(log.lines).toEqual([
       `The screen of ${config.initialRoute} could not be loaded: TypeError: Failed to fetch dynamically imported module`,
     ]);
     expect(crashReports.reports.map((report) => report.error)).toEqual([failure]);
 
-    const retried = routeScreens.load();
-    expect(retried).not.toBe(failed);
-    const again = await showAfter(routeScreens, retried);
-    expect(again.view.container.textContent).toBe(`screen of ${config.initialRoute}`);
+    await act(async () => {
+      fireEvent.click(view.getByRole('button', { name: 'Try again' }));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(imports).toHaveLength(0);
+    expect(shown.container.textContent).toBe(`screen of ${config.initialRoute}`);
+  });
+
+  it('offers "Back" instead when a route lies below', async () => {
+    const routeScreens = new RouteScreensLoader(() => Promise.reject(new TypeError('offline')));
+    const { navigator, ui } = screen(routeScreens, true);
+    const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    await act(async () => {
+      render(ui);
+      await routeScreens.load();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    fireEvent.click(view.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledOnce();
   });
 });

@@ -1,9 +1,11 @@
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, use, useEffect, useState } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
 import { errorText } from '../platform/log';
 import { SplashScreen } from '../screens/Splash';
 import { useAppConfig } from '../shell/appConfigContext';
+import { FailureView } from '../shell/FailureView';
+import { useNavigator, useRoute } from '../shell/navigatorContext';
 import { pageOfRoute, type RouteTarget } from '../shell/routeTable';
 import { useScreenTestFault } from '../shell/testFault';
 import { useAppServices } from './appServices';
@@ -11,32 +13,60 @@ import { useAppServices } from './appServices';
 /** The route builder: the screen of a route's kind, from the page the current configuration holds for it. */
 export function RouteScreen({ target }: { readonly target: RouteTarget }) {
   const config = useAppConfig();
+  // Bumped by "Try again" after a failed load: the screen is drawn anew and joins a new load.
+  const [attempt, setAttempt] = useState(0);
   if (target.kind === 'splash') return <SplashScreen splash={target.splash} home={target.home} />;
   const page = pageOfRoute(config, target.entry);
   // Blank while the chunk arrives: it is normally there already, loaded while the splash showed.
   return (
     <Suspense fallback={null}>
-      <LoadedPageScreen page={page} />
+      <LoadedPageScreen key={attempt} page={page} retry={() => setAttempt((count) => count + 1)} />
     </Suspense>
   );
 }
 
-function LoadedPageScreen({ page }: { readonly page: PageConfig }) {
+function LoadedPageScreen({ page, retry }: { readonly page: PageConfig; readonly retry: () => void }) {
   useScreenTestFault(page);
   const { routeScreens } = useAppServices();
   const loaded = use(routeScreens.load());
-  if ('error' in loaded) return <ScreenLoadFailure page={page} error={loaded.error} />;
+  if ('error' in loaded) return <ScreenLoadFailure page={page} error={loaded.error} retry={retry} />;
   return <loaded.screens.PageScreen page={page} />;
 }
 
-/** A page whose code could not be fetched stays blank; the next opening of a page tries again. */
-function ScreenLoadFailure({ page, error }: { readonly page: PageConfig; readonly error: unknown }) {
+/**
+ * A page whose code could not be fetched (most often: no connection before the app was ever saved for offline
+ * use). "Back" leaves it when a route lies below; on the only route, "Try again" fetches the code again.
+ */
+function ScreenLoadFailure({
+  page,
+  error,
+  retry,
+}: {
+  readonly page: PageConfig;
+  readonly error: unknown;
+  readonly retry: () => void;
+}) {
   const { log, crashReports } = usePlatform();
   const { routeScreens } = useAppServices();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const { canPop } = useRoute();
   useEffect(() => {
     log.print(`The screen of ${page.route} could not be loaded: ${errorText(error)}`);
     crashReports.captureException(error);
     routeScreens.forgetFailedLoad();
   }, [log, crashReports, routeScreens, page.route, error]);
-  return null;
+  return (
+    <FailureView
+      testId="screen-load-error"
+      theme={config.theme}
+      title="This page could not be loaded"
+      message={
+        canPop
+          ? 'Its content did not arrive. Check the connection.'
+          : 'Its content did not arrive. Check the connection and try again.'
+      }
+      action={canPop ? { label: 'Back', run: () => navigator.pop() } : { label: 'Try again', run: retry }}
+    />
+  );
 }
