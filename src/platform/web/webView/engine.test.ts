@@ -14,6 +14,7 @@ const NOT_AVAILABLE = 'This page is not available';
 const FILES: Readonly<Record<string, string>> = {
   'downloaded_assets/page/index.html': '<h1>Index</h1><a href="missing.html">Missing</a>',
   'downloaded_assets/error.html': '<h1>Error page</h1>',
+  'downloaded_assets/page/moved.html': '<h1>Moved</h1>',
 };
 
 interface Rig {
@@ -295,6 +296,29 @@ describe('a navigation the policy stopped that no load announced', () => {
     await settle();
     expect(navigations).toEqual(taken ? ['asset:///downloaded_assets/error.html'] : []);
     if (taken) expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
+  });
+});
+
+describe('a page that sends the reader on', () => {
+  it.each([
+    ['a link adds an entry', 'link', true],
+    ['a refresh takes the place of the page that asked for it', 'meta-refresh', false],
+  ] as const)('%s', async (_what, kind, backToIt) => {
+    const { engine, host } = rig();
+    await engine.loadAsset('downloaded_assets/error.html');
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        source: currentFrame(host).contentWindow,
+        origin: 'null',
+        data: { channel: BRIDGE_CHANNEL, type: 'navigate', kind, url: 'moved.html', method: 'GET' },
+      }),
+    );
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain('<h1>Moved</h1>');
+    await engine.goBackOrForward(-1);
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain(backToIt ? '<h1>Index</h1>' : '<h1>Error page</h1>');
   });
 });
 

@@ -153,12 +153,17 @@ export class FrameWebViewEngine implements WebViewController {
     if (frame && frame === this.loadedFrame) frame.contentWindow?.postMessage(message, '*');
   }
 
-  private async load(request: LoadRequest, loading?: Promise<Loaded>): Promise<void> {
+  private async load(
+    request: LoadRequest,
+    loading?: Promise<Loaded>,
+    { replace = false }: { readonly replace?: boolean } = {},
+  ): Promise<void> {
     const generation = ++this.generation;
     const loaded = await (loading ?? this.options.loader.load(request));
     if (generation !== this.generation) return;
     const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null };
-    this.history.push(entry);
+    if (replace) this.history.replace(entry);
+    else this.history.push(entry);
     this.mount(entry.content);
     if ('error' in loaded) this.reportLoadError(loaded.error);
   }
@@ -270,7 +275,11 @@ export class FrameWebViewEngine implements WebViewController {
       frame.contentWindow?.postMessage(runScriptUrlMessage(url), '*');
       return;
     }
-    await this.load({ url, method: navigation.method, body: navigation.body });
+    // A refresh takes the place of the page that asked for it, as in a browser: back never returns to a page
+    // that would send the reader on again at once.
+    await this.load({ url, method: navigation.method, body: navigation.body }, undefined, {
+      replace: navigation.kind === 'meta-refresh',
+    });
   }
 
   /** The frame now shows a document the bridge did not announce: a script navigation the policy stopped. */

@@ -15,4 +15,14 @@ describe('WebViewHistory', () => {
     expect(history.canMove(1)).toBe(false);
     expect(history.move(-1)).toBe('a');
   });
+
+  it('replaces the current entry, dropping those ahead; with none yet it adds one', () => {
+    const history = new WebViewHistory<string>();
+    history.replace('a');
+    ['b', 'c'].forEach((entry) => history.push(entry));
+    history.move(-1);
+    history.replace('B');
+    expect([history.current, history.length, history.canMove(1)]).toEqual(['B', 2, false]);
+    expect(history.move(-1)).toBe('a');
+  });
 });

@@ -17,6 +17,15 @@ export class WebViewHistory<Entry> {
     this.index = this.entries.length - 1;
   }
 
+  /** Puts `entry` in the current one's place (none yet: adds it); the entries ahead are dropped, as on a push. */
+  replace(entry: Entry): void {
+    if (this.index < 0) {
+      this.push(entry);
+      return;
+    }
+    this.entries = [...this.entries.slice(0, this.index), entry];
+  }
+
   canMove(steps: number): boolean {
     if (!Number.isInteger(steps) || this.index < 0) return false;
     const target = this.index + steps;
