@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../testing/clock';
-import type { FindResult, LoadError, NavigationDecision, WebViewController } from '../../webView';
+import type {
+  FindResult,
+  LoadError,
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+} from '../../webView';
 import { BlockedNavigations } from './blockedNavigations';
 import { BACK_LINK } from './document';
 import { FrameWebViewEngine, type EngineOptions } from './engine';
@@ -39,7 +45,8 @@ afterEach(() => {
 /** An engine over `FILES` (anything else is 404) whose app answers load errors with `onLoadError`. */
 function rig(
   onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined,
-  made: Partial<Pick<EngineOptions, 'ahead' | 'aheadTaken' | 'blocked'>> = {},
+  made: Partial<Pick<EngineOptions, 'ahead' | 'aheadTaken' | 'blocked' | 'log'>> = {},
+  decide: (request: NavigationRequest) => NavigationDecision = () => 'allow',
 ): Rig {
   const host = document.createElement('div');
   document.body.append(host);
@@ -84,7 +91,7 @@ function rig(
       },
       onNavigation: (request): Promise<NavigationDecision> => {
         navigations.push(request.url);
-        return Promise.resolve('allow');
+        return Promise.resolve(decide(request));
       },
       onBackRequest: () => {
         backRequests += 1;
@@ -296,6 +303,31 @@ describe('a navigation the policy stopped that no load announced', () => {
     await settle();
     expect(navigations).toEqual(taken ? ['asset:///downloaded_assets/error.html'] : []);
     if (taken) expect(currentFrame(host).srcdoc).toContain('<h1>Error page</h1>');
+  });
+
+  it('that the app cancels shows the page again, and once it leaves the same way again, the own page', async () => {
+    const offers: (() => void)[] = [];
+    const lines: string[] = [];
+    const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
+    const { engine, host, navigations } = rig(
+      undefined,
+      { blocked, log: (line) => lines.push(line) },
+      (request) => (request.kind === 'script' ? 'cancel' : 'allow'),
+    );
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    // Twice the same redirect of the page, as a script that sends it elsewhere on load would.
+    for (let time = 0; time < 2; time++) {
+      currentFrame(host).checkVisibility = () => true;
+      stopped('https://elsewhere.example');
+      offers.shift()!();
+      await settle();
+    }
+    expect(navigations).toEqual(['https://elsewhere.example']);
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
+    expect(lines).toEqual([
+      'Web view: the page went to https://elsewhere.example by script again; its own page is shown in its place',
+    ]);
+    await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/page/index.html');
   });
 });
 

@@ -88,6 +88,8 @@ export class FrameWebViewEngine implements WebViewController {
   private disposed = false;
   // The frame shown was made ahead and its document has not loaded yet.
   private aheadLoading = false;
+  // The last script navigation the app cancelled, from which entry: the entry was shown again for it.
+  private cancelledLeave: { readonly entry: Entry; readonly url: string | null } | null = null;
 
   private readonly stopOffers: () => void;
 
@@ -286,11 +288,25 @@ export class FrameWebViewEngine implements WebViewController {
   private async frameLeft(frame: HTMLIFrameElement): Promise<void> {
     const blocked = this.options.blocked.take();
     const url = blocked ? this.urls.toWebViewUrl(blocked) : null;
+    const left = this.history.current;
+    // Shown again after the app cancelled its script navigation, the page went the same way again: showing it
+    // once more would only repeat that (a redirect on load would loop), so the web view's own page stands in.
+    if (blocked !== null && left && this.cancelledLeave?.entry === left && this.cancelledLeave.url === url) {
+      this.options.log(
+        `Web view: the page went to ${url ?? '(unknown)'} by script again; its own page is shown in its place`,
+      );
+      this.generation += 1;
+      this.mount(this.options.loader.notAvailable(), true);
+      return;
+    }
     const decision = await this.decide({ url, kind: 'script', method: 'GET' });
     if (frame !== this.frame) return;
     const current = this.history.current;
     if (decision === 'cancel') {
-      if (current) await this.show(current);
+      if (current) {
+        this.cancelledLeave = { entry: current, url };
+        await this.show(current);
+      }
       return;
     }
     if (url !== null) {
