@@ -142,6 +142,15 @@ test.describe('navigation kinds of the web view', () => {
     await expectOutcome(app, launches, { opens: 'A Small Story' });
   });
 
+  test('a refresh takes the place of its page: back leaves the custom page', async ({ app, page }) => {
+    await serveFixture(page, `<meta http-equiv="refresh" content="0; url='${LOCAL}'">`);
+    await app.launch({ testAds: 'off' });
+    await page.getByLabel('Corvellan', { exact: true }).tap();
+    await expect(app.content.locator('#link-back-index')).toBeVisible();
+    await page.goBack();
+    await app.expectDashboard();
+  });
+
   test('a page that prevents the default keeps its link to itself', async ({ app, page }) => {
     await startOn(page, app);
     await app.content.locator('body').evaluate(() =>

@@ -39,6 +39,16 @@
     document.close();
   }
 
+  // Once the page's load event and its handlers are over, the app hears of it: a page that sends its frame
+  // elsewhere before then (a script redirect) is left in place of, not kept behind, as a browser does. A frame
+  // made ahead says so only for the page written into it.
+  listen(window, 'load', function () {
+    if (AHEAD && !written) return;
+    later(function () {
+      app.postMessage({ channel: CHANNEL, type: 'loaded' }, APP_ORIGIN);
+    }, 0);
+  });
+
   function post(request) {
     app.postMessage(
       {

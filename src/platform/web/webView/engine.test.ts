@@ -354,6 +354,41 @@ describe('a page that sends the reader on', () => {
   });
 });
 
+describe('a page that leaves by script', () => {
+  it.each([
+    ['before its document has loaded whole (a redirect) gives up its entry', false, '<h1>Error page</h1>'],
+    ['once its document has loaded keeps its entry behind the next', true, '<h1>Index</h1>'],
+  ])('%s', async (_what, loaded, backTo) => {
+    const offers: (() => void)[] = [];
+    const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
+    const { engine, host } = rig(undefined, { blocked });
+    await engine.loadAsset('downloaded_assets/error.html');
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    const frame = currentFrame(host);
+    if (loaded)
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          source: frame.contentWindow,
+          origin: 'null',
+          data: { channel: BRIDGE_CHANNEL, type: 'loaded' },
+        }),
+      );
+    frame.checkVisibility = () => true;
+    document.dispatchEvent(
+      Object.assign(new Event('securitypolicyviolation'), {
+        blockedURI: `${APP}downloaded_assets/page/moved.html`,
+        effectiveDirective: 'frame-src',
+      }),
+    );
+    offers.shift()!();
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain('<h1>Moved</h1>');
+    await engine.goBackOrForward(-1);
+    await settle();
+    expect(currentFrame(host).srcdoc).toContain(backTo);
+  });
+});
+
 describe("the own page's way back", () => {
   it('reaches the app as a back request, not as a navigation', async () => {
     const { engine, host, navigations, backRequests } = rig();

@@ -18,6 +18,7 @@ import {
   writeMessage,
   findStepMessage,
   imageMessage,
+  isLoadedMessage,
   parseBridgeMessage,
   parseFindResult,
   parseImageRequest,
@@ -88,6 +89,8 @@ export class FrameWebViewEngine implements WebViewController {
   private disposed = false;
   // The frame shown was made ahead and its document has not loaded yet.
   private aheadLoading = false;
+  // The frame whose document has loaded whole, as its bridge said: one that leaves before is a redirect.
+  private settledFrame: HTMLIFrameElement | null = null;
   // The last script navigation the app cancelled, from which entry: the entry was shown again for it.
   private cancelledLeave: { readonly entry: Entry; readonly url: string | null } | null = null;
 
@@ -247,6 +250,10 @@ export class FrameWebViewEngine implements WebViewController {
       void this.sendImage(frame, image);
       return;
     }
+    if (isLoadedMessage(event.data)) {
+      this.settledFrame = frame;
+      return;
+    }
     const found = parseFindResult(event.data);
     if (found) this.options.callbacks().onFindResult?.(found);
   };
@@ -309,8 +316,11 @@ export class FrameWebViewEngine implements WebViewController {
       }
       return;
     }
+    // Sent on before its document had loaded whole (a redirect by script), the page gives up its entry, as
+    // in a browser: back would only land on it and be sent on again.
+    const replace = this.settledFrame !== frame;
     if (url !== null) {
-      await this.load({ url, method: 'GET', body: undefined });
+      await this.load({ url, method: 'GET', body: undefined }, undefined, { replace });
       return;
     }
     if (blocked === null) {
@@ -318,7 +328,9 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     this.generation += 1;
-    this.history.push({ request: { url: '', method: 'GET', body: undefined }, content: null });
+    const failed: Entry = { request: { url: '', method: 'GET', body: undefined }, content: null };
+    if (replace) this.history.replace(failed);
+    else this.history.push(failed);
     this.mount(null);
     this.reportLoadError({
       url: '',

@@ -30,6 +30,13 @@ export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
   return { kind: kind as BridgeNavigation['kind'], url, method, body };
 }
 
+/** Whether `data` is the bridge's word that its document has loaded, its load handlers run. */
+export function isLoadedMessage(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.channel === BRIDGE_CHANNEL && message.type === 'loaded';
+}
+
 /** The message that has the bridge run an allowed "javascript:" URL inside the page. */
 export function runScriptUrlMessage(url: string): object {
   return { channel: BRIDGE_CHANNEL, type: 'run-script-url', url };
