@@ -175,6 +175,29 @@ test.describe('drawer', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  for (const name of ['Spots', 'About'])
+    test(`the ${name} entry tapped while the drawer slides shut does nothing: the page stays, and the app`, async ({
+      app,
+      page,
+    }) => {
+      await app.menuButton.tap();
+      const target = app.drawer.getByRole('button', { name });
+      // Slid fully in first.
+      await expect.poll(async () => (await app.drawer.getByRole('button').first().boundingBox())?.x).toBe(0);
+      const entry = await target.boundingBox();
+      await page.evaluate(() => history.back());
+      // Within the slide: the entry is still drawn where it was.
+      await page.mouse.click(entry!.x + entry!.width / 2, entry!.y + entry!.height / 2);
+      await expect(app.drawer).toBeHidden();
+      // Past the time a leave takes to be carried out or given up.
+      await page.waitForTimeout(1500);
+      expect(page.url()).not.toBe('about:blank');
+      await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+      await expect(app.route(name === 'About' ? '/about' : '/custompage_1642240328_da7f043cdb')).toHaveCount(
+        0,
+      );
+    });
+
   test('the system back closes an open drawer and stays in the app', async ({ app, page }) => {
     await app.menuButton.tap();
     await expect(app.drawer).toBeVisible();

@@ -44,7 +44,10 @@ export function NavigationDrawer({
   const { scheme, textTheme } = theme;
   const dividerColor = argbToCss(withOpacity(scheme.onBackground, DIVIDER_OPACITY));
 
+  // A closing drawer is still drawn, and tappable, while it slides away; its pop would then close the page
+  // under it (on the only route: leave the app) instead of the drawer. Its entries act only while it is open.
   const openAbout = () => {
+    if (!open) return;
     navigator.pop();
     navigator.push(ABOUT_ROUTE);
   };
@@ -100,7 +103,7 @@ export function NavigationDrawer({
           ) : (
             <List key={run.index} sx={{ py: 0 }}>
               {run.items.map((item, offset) => (
-                <PageEntry key={run.index + offset} item={item} theme={theme} />
+                <PageEntry key={run.index + offset} item={item} theme={theme} open={open} />
               ))}
             </List>
           ),
@@ -148,7 +151,15 @@ function EntryRow({
   );
 }
 
-function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme: AppTheme }) {
+function PageEntry({
+  item,
+  theme,
+  open,
+}: {
+  readonly item: DrawerItem;
+  readonly theme: AppTheme;
+  readonly open: boolean;
+}) {
   const navigator = useNavigator();
   const { navigationState } = useShellServices();
   const { page } = item;
@@ -160,7 +171,9 @@ function PageEntry({ item, theme }: { readonly item: DrawerItem; readonly theme:
         iconSize={theme.iconTheme.size}
         label={page.title}
         theme={theme}
-        onClick={() => void navigationState.closeAndOpenPage(navigator, page)}
+        onClick={() => {
+          if (open) void navigationState.closeAndOpenPage(navigator, page);
+        }}
       />
     </ListItem>
   );
