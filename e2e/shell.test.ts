@@ -289,3 +289,34 @@ test.describe('quick taps', () => {
     });
   }
 });
+
+test.describe('parts whose code does not arrive', () => {
+  test('the drawer: the menu button gives its history entry back, so back leaves the home page', async ({
+    app,
+    page,
+  }) => {
+    await page.route('**/assets/ThemedDrawer-*.js', (route) => route.abort());
+    await app.launchOnSplash(QUIET);
+    await app.runOutSplash();
+    await app.menuButton.tap();
+    await expect(app.drawer).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the about page: a page that says so, whose Back returns to the page it was opened from', async ({
+    app,
+    page,
+  }) => {
+    await page.route('**/assets/About-*.js', (route) => route.abort());
+    await app.launchOnSplash(QUIET);
+    await app.runOutSplash();
+    await app.route(DASHBOARD_ROUTE).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+    const failure = app.route('/about').getByTestId('screen-load-error');
+    await expect(failure.getByRole('heading')).toHaveText('This page could not be loaded');
+    await failure.getByRole('button', { name: 'Back' }).tap();
+    await expect(app.route('/about')).toHaveCount(0);
+    await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+  });
+});

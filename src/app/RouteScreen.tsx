@@ -4,8 +4,7 @@ import { usePlatform } from '../platform/context';
 import { errorText } from '../platform/log';
 import { SplashScreen } from '../screens/Splash';
 import { useAppConfig } from '../shell/appConfigContext';
-import { FailureView } from '../shell/FailureView';
-import { useNavigator, useRoute } from '../shell/navigatorContext';
+import { PageLoadFailure } from '../shell/PageLoadFailure';
 import { pageOfRoute, type RouteTarget } from '../shell/routeTable';
 import { useScreenTestFault } from '../shell/testFault';
 import { useAppServices } from './appServices';
@@ -33,10 +32,7 @@ function LoadedPageScreen({ page, retry }: { readonly page: PageConfig; readonly
   return <loaded.screens.PageScreen page={page} />;
 }
 
-/**
- * A page whose code could not be fetched (most often: no connection before the app was ever saved for offline
- * use). "Back" leaves it when a route lies below; on the only route, "Try again" fetches the code again.
- */
+/** A page whose code could not be fetched: logged and reported once, and the next drawing fetches it again. */
 function ScreenLoadFailure({
   page,
   error,
@@ -48,25 +44,10 @@ function ScreenLoadFailure({
 }) {
   const { log, crashReports } = usePlatform();
   const { routeScreens } = useAppServices();
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const { canPop } = useRoute();
   useEffect(() => {
     log.print(`The screen of ${page.route} could not be loaded: ${errorText(error)}`);
     crashReports.captureException(error);
     routeScreens.forgetFailedLoad();
   }, [log, crashReports, routeScreens, page.route, error]);
-  return (
-    <FailureView
-      testId="screen-load-error"
-      theme={config.theme}
-      title="This page could not be loaded"
-      message={
-        canPop
-          ? 'Its content did not arrive. Check the connection.'
-          : 'Its content did not arrive. Check the connection and try again.'
-      }
-      action={canPop ? { label: 'Back', run: () => navigator.pop() } : { label: 'Try again', run: retry }}
-    />
-  );
+  return <PageLoadFailure retry={retry} />;
 }

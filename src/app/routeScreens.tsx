@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { lazyPart } from '../shell/lazyPart';
+import { PageLoadFailure } from '../shell/PageLoadFailure';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
 import { themedDrawer } from '../shell/PageFrame';
@@ -11,8 +12,11 @@ import { SearchRouteScreen } from '../screens/search/SearchRouteScreen';
 import { useFirstPagePaintSignal } from './firstPagePaint';
 
 /** The about page is drawn with the component library: it loads on its first opening, or ahead when idle. */
-const aboutScreen = lazyPart('about page', () =>
-  import('../screens/About').then((module) => module.AboutScreen),
+const aboutScreen = lazyPart(
+  'about page',
+  () => import('../screens/About').then((module) => module.AboutScreen),
+  // The whole page is the part, its app bar and back button too: a failure needs a way out of its own.
+  { renderFailure: (_props, retry) => <PageLoadFailure retry={retry} /> },
 );
 const AboutScreen = aboutScreen.Part;
 

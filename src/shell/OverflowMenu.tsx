@@ -7,8 +7,11 @@ import type { Navigator } from './navigator';
 import { lazyPart } from './lazyPart';
 
 /** The menu and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
-export const overflowMenuPopup = lazyPart('app bar menu', () =>
-  import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
+export const overflowMenuPopup = lazyPart(
+  'app bar menu',
+  () => import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
+  // Closed again, so that its button tries again on the next tap.
+  { onFailure: (props) => props.onClose() },
 );
 const OverflowMenuPopup = overflowMenuPopup.Part;
 

@@ -25,8 +25,12 @@ export interface PageFrameProps {
  * library runs only once the drawer is first opened.
  */
 /** The drawer and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
-export const themedDrawer = lazyPart('navigation drawer', () =>
-  import('./ThemedDrawer').then((module) => module.ThemedDrawer),
+export const themedDrawer = lazyPart(
+  'navigation drawer',
+  () => import('./ThemedDrawer').then((module) => module.ThemedDrawer),
+  // The opening took a history entry and marked the drawer open: both are given back, so that the next tap
+  // on the menu button tries again and the next back is not spent on a drawer nobody saw.
+  { onFailure: (props) => props.onDismiss() },
 );
 const ThemedDrawer = themedDrawer.Part;
 

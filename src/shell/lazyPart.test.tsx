@@ -33,4 +33,35 @@ describe('lazyPart', () => {
     expect(await screen.findByText('hello two')).toBeTruthy();
     expect(fetches).toBe(2);
   });
+
+  it("tells its owner of a failure with the part's props, draws the owner's view, and its retry fetches again", async () => {
+    const platform = createMemoryPlatform();
+    let fetches = 0;
+    const told: string[] = [];
+    const part = lazyPart(
+      'greeting',
+      () => {
+        fetches += 1;
+        return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
+      },
+      {
+        onFailure: ({ name }) => told.push(name),
+        renderFailure: ({ name }, retry) => (
+          <button type="button" onClick={retry}>
+            retry {name}
+          </button>
+        ),
+      },
+    );
+    render(
+      <PlatformContext value={platform}>
+        <part.Part name="one" />
+      </PlatformContext>,
+    );
+    await act(() => Promise.resolve());
+    expect(told).toEqual(['one']);
+    act(() => screen.getByRole('button', { name: 'retry one' }).click());
+    expect(await screen.findByText('hello one')).toBeTruthy();
+    expect(fetches).toBe(2);
+  });
 });

@@ -1,17 +1,26 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { usePlatform } from '../platform/context';
 import { errorText } from '../platform/log';
 import { ErrorBoundary } from './ErrorBoundary';
 
+/** What the owner of a part does when its chunk could not be fetched. */
+export interface LazyPartFailure<P> {
+  /** Told once per failed drawing, with the part's props: a part that took something over gives it back. */
+  readonly onFailure?: (props: P) => void;
+  /** Drawn in the part's place; `retry` draws it again, fetching its chunk anew. Nothing when absent. */
+  readonly renderFailure?: (props: P, retry: () => void) => ReactNode;
+}
+
 /**
  * A part drawn with the component library, which comes in a chunk of its own so that no screen waits for it:
  * the part loads when it is first drawn (nothing shows until then), or ahead of that through `load`. A part
- * whose chunk could not be fetched is logged and left out; the next time its owner draws it, it is fetched
- * again.
+ * whose chunk could not be fetched is logged, its owner is told (`failure`), and it is left out or replaced by
+ * the owner's view; the next time it is drawn, it is fetched again.
  */
 export function lazyPart<P extends object>(
   what: string,
   importPart: () => Promise<ComponentType<P>>,
+  failure: LazyPartFailure<P> = {},
 ): { readonly Part: ComponentType<P>; readonly load: () => Promise<unknown> } {
   const make = () => lazy(async () => ({ default: await importPart() }));
   // After a failed load: a new lazy component and a new boundary for the next drawing.
@@ -21,11 +30,23 @@ export function lazyPart<P extends object>(
     current.attempt += 1;
   };
   function Part(props: P) {
+    const [, redraw] = useState(0);
     const { Lazy, attempt } = current;
     return (
       <ErrorBoundary
         key={attempt}
-        fallback={(error) => <LoadFailure what={what} error={error} onShown={forget} />}
+        fallback={(error) => (
+          <LoadFailure
+            what={what}
+            error={error}
+            onShown={() => {
+              forget();
+              failure.onFailure?.(props);
+            }}
+          >
+            {failure.renderFailure?.(props, () => redraw((count) => count + 1))}
+          </LoadFailure>
+        )}
       >
         <Suspense fallback={null}>
           <Lazy {...props} />
@@ -40,15 +61,19 @@ function LoadFailure({
   what,
   error,
   onShown,
+  children,
 }: {
   readonly what: string;
   readonly error: unknown;
   readonly onShown: () => void;
+  readonly children: ReactNode;
 }) {
   const { log } = usePlatform();
+  // Once per failure, whatever the owner's callbacks are by the next drawing.
+  const [shown] = useState(() => onShown);
   useEffect(() => {
     log.print(`The ${what} could not be loaded: ${errorText(error)}`);
-    onShown();
-  }, [log, what, error, onShown]);
-  return null;
+    shown();
+  }, [log, what, error, shown]);
+  return children ?? null;
 }
