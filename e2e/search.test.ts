@@ -1,5 +1,5 @@
 import type { Frame, Locator } from '@playwright/test';
-import { DASHBOARD_ROUTE, expect, test } from './fixtures';
+import { DASHBOARD_ROUTE, expect, test, type App } from './fixtures';
 
 const HOURS = '/custompage_1642240202_8cc9a3649c';
 const BOXES = '/custompage_1642240286_c5d1e037ff';
@@ -148,6 +148,31 @@ test.describe('searching the guide', () => {
   });
 });
 
+/**
+ * Opens "The Boxes" with `lines` (element, id, markup) put first in its main column, then its find bar: the
+ * frame, the bar's field and its count.
+ */
+async function findBarOver(app: App, lines: readonly (readonly [tag: string, id: string, html: string])[]) {
+  await app.openPage('The Boxes');
+  const frame = await app.webViewFrame();
+  await frame.locator('main').evaluate((main, added) => {
+    main.prepend(
+      ...added.map(([tag, id, html]) => {
+        const line = document.createElement(tag);
+        line.id = id;
+        line.innerHTML = html;
+        return line;
+      }),
+    );
+  }, lines);
+  await app.tapSearchAction();
+  return {
+    frame,
+    field: app.findBar.getByRole('searchbox', { name: 'Find in page' }),
+    count: app.findBar.getByRole('status'),
+  };
+}
+
 test.describe('finding within a page', () => {
   test('steps through the matches, wrapping round, and takes the marks away when closed', async ({
     app,
@@ -200,20 +225,10 @@ test.describe('finding within a page', () => {
   test('finds text as the page shows it: a character that folds into several letters marked once, a line break as a space', async ({
     app,
   }) => {
-    await app.openPage('The Boxes');
-    const frame = await app.webViewFrame();
-    await frame.locator('main').evaluate((main) => {
-      const line = document.createElement('p');
-      line.id = 'folded';
-      line.textContent = 'Wait… then the oﬃce.';
-      const wrapped = document.createElement('p');
-      wrapped.id = 'wrapped';
-      wrapped.textContent = 'a hidden\n      one';
-      main.prepend(line, wrapped);
-    });
-    await app.tapSearchAction();
-    const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
-    const count = app.findBar.getByRole('status');
+    const { frame, field, count } = await findBarOver(app, [
+      ['p', 'folded', 'Wait… then the oﬃce.'],
+      ['p', 'wrapped', 'a hidden\n      one'],
+    ]);
     await field.fill('f');
     await expect(count).toHaveText(/^1 of \d+$/);
     await expect(frame.locator('#folded mark')).toHaveText(['ﬃ']);
@@ -236,20 +251,10 @@ test.describe('finding within a page', () => {
   test('finds text across the inline markup of a line, not across lines, and marks each part of a match', async ({
     app,
   }) => {
-    await app.openPage('The Boxes');
-    const frame = await app.webViewFrame();
-    await frame.locator('main').evaluate((main) => {
-      const line = document.createElement('p');
-      line.id = 'split';
-      line.innerHTML = 'Pull the <strong>red <em>lever</em></strong> twice';
-      const lines = document.createElement('div');
-      lines.id = 'lines';
-      lines.innerHTML = '<p>zebra</p><p>quartz</p>';
-      main.prepend(line, lines);
-    });
-    await app.tapSearchAction();
-    const field = app.findBar.getByRole('searchbox', { name: 'Find in page' });
-    const count = app.findBar.getByRole('status');
+    const { frame, field, count } = await findBarOver(app, [
+      ['p', 'split', 'Pull the <strong>red <em>lever</em></strong> twice'],
+      ['div', 'lines', '<p>zebra</p><p>quartz</p>'],
+    ]);
     await field.fill('the red lever tw');
     await expect(count).toHaveText('1 of 1');
     await expect(frame.locator('#split mark')).toHaveText(['the ', 'red ', 'lever', ' tw']);

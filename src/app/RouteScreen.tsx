@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/context';
 import { errorText } from '../platform/log';
 import { SplashScreen } from '../screens/Splash';
 import { useAppConfig } from '../shell/appConfigContext';
-import { PageLoadFailure } from '../shell/PageLoadFailure';
+import { PageLoadFailure } from '../shell/RouteFailure';
 import { pageOfRoute, type RouteTarget } from '../shell/routeTable';
 import { useScreenTestFault } from '../shell/testFault';
 import { useAppServices } from './appServices';

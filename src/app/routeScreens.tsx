@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { lazyPart } from '../shell/lazyPart';
-import { PageLoadFailure } from '../shell/PageLoadFailure';
+import { PageLoadFailure } from '../shell/RouteFailure';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
 import { DashboardScreen } from '../screens/Dashboard';
 import { themedDrawer } from '../shell/PageFrame';

@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { errorText } from '../platform/log';
 import { usePlatform } from '../platform/context';
-import { useAppConfig } from './appConfigContext';
 import { ErrorBoundary } from './ErrorBoundary';
-import { FailureView } from './FailureView';
-import { useNavigator, useRoute } from './navigatorContext';
+import { useRoute } from './navigatorContext';
+import { RouteFailure } from './RouteFailure';
 
 /**
  * Keeps a failing screen to its own route: its error view replaces it, while the navigator, the drawer and
@@ -18,29 +17,22 @@ export function ScreenErrorBoundary({ children }: { readonly children: ReactNode
   );
 }
 
-/**
- * "Back" pops the failed route, as the app bar's back would. On the only route there is nothing to go back
- * to inside the app, so the view offers to draw the screen again instead.
- */
+/** The error view of a screen that threw; the error is logged once. */
 function ScreenFailure({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
   const { log } = usePlatform();
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const { route, canPop } = useRoute();
+  const { route } = useRoute();
   useEffect(() => {
     log.print(`The screen of ${route.name} could not be shown: ${errorText(error)}`);
   }, [log, route.name, error]);
   return (
-    <FailureView
+    <RouteFailure
       testId="screen-error"
-      theme={config.theme}
       title="This page could not be shown"
-      message={
-        canPop
-          ? 'Something went wrong while it was drawn.'
-          : 'Something went wrong while it was drawn. Try again.'
-      }
-      action={canPop ? { label: 'Back', run: () => navigator.pop() } : { label: 'Try again', run: retry }}
+      message={{
+        withBack: 'Something went wrong while it was drawn.',
+        withRetry: 'Something went wrong while it was drawn. Try again.',
+      }}
+      retry={retry}
     />
   );
 }
