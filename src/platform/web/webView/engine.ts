@@ -60,7 +60,7 @@ const JAVASCRIPT_URL = /^javascript:/i;
  * Whether `element` is drawn: not under `display: none` and not hidden. The engines that need the offer of an
  * unclaimed report are the older ones, which may lack `checkVisibility`.
  */
-export function isShown(element: Element): boolean {
+function isShown(element: Element): boolean {
   if (typeof element.checkVisibility === 'function')
     return element.checkVisibility({ visibilityProperty: true });
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
@@ -167,10 +167,15 @@ export class FrameWebViewEngine implements WebViewController {
     const loaded = await (loading ?? this.options.loader.load(request));
     if (generation !== this.generation) return;
     const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null };
-    if (replace) this.history.replace(entry);
-    else this.history.push(entry);
+    this.record(entry, replace);
     this.mount(entry.content);
     if ('error' in loaded) this.reportLoadError(loaded.error);
+  }
+
+  /** A new entry after the current one, or in its place (a redirect). */
+  private record(entry: Entry, replace: boolean): void {
+    if (replace) this.history.replace(entry);
+    else this.history.push(entry);
   }
 
   private async show(entry: Entry): Promise<void> {
@@ -328,9 +333,7 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     this.generation += 1;
-    const failed: Entry = { request: { url: '', method: 'GET', body: undefined }, content: null };
-    if (replace) this.history.replace(failed);
-    else this.history.push(failed);
+    this.record({ request: { url: '', method: 'GET', body: undefined }, content: null }, replace);
     this.mount(null);
     this.reportLoadError({
       url: '',
