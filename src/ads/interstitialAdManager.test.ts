@@ -314,4 +314,20 @@ describe('InterstitialAdManager impressions', () => {
     expect(placements[0]!.ad).toBe(sdk.interstitials.at(-1));
     expect(sdk.interstitials).toHaveLength(2);
   });
+
+  it('keeps an ad that loaded while the last was on screen, rather than requesting another on dismissal', async () => {
+    // At delay 0 a second navigation under the ad passes the time check and starts the placement's next load.
+    const { sdk, navigate, dismiss, placements } = await started({ delay: 0 });
+    const first = navigate();
+    navigate();
+    await vi.advanceTimersByTimeAsync(0);
+    const next = placements[0]!.ad!;
+    expect(next).not.toBe(first.shown);
+    const requestsBefore = sdk.interstitialRequests.length;
+    await dismiss();
+    expect(first.shown!.disposed).toBe(true);
+    expect(sdk.interstitialRequests).toHaveLength(requestsBefore);
+    expect(placements[0]).toMatchObject({ ad: next, isLoaded: true, isLoading: false });
+    expect(navigate().shown).toBe(next);
+  });
 });

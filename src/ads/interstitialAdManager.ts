@@ -156,7 +156,8 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
     else this.deps.log.print('Admob interstitial imp not reported: no statistics client.');
   }
 
-  // Dismissed and failed to show alike: the held page opens and the placement loads its next ad.
+  // Dismissed and failed to show alike: the held page opens and the placement loads its next ad, unless a
+  // navigation under the ad already started that load (a second one would drop its ad unreleased).
   private onClosed(placement: InterstitialAdConfig, ad: InterstitialAd): void {
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
@@ -165,7 +166,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
     } finally {
       ad.dispose();
       if (placement.ad === ad) placement.ad = undefined;
-      this.load(placement);
+      if (!placement.isLoading && !placement.isLoaded) this.load(placement);
     }
   }
 }
