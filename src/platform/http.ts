@@ -12,7 +12,7 @@ export interface HttpResponse {
   readonly bodyError?: string;
 }
 
-/** Plain HTTP GET without body or extra headers; time-outs are the client's defaults. */
+/** Plain HTTP GET without body or extra headers; the web client gives a request up after 30 s. */
 export interface HttpClient {
   /** Rejects only when no answer arrived (no connection, refused, aborted); any status code resolves. */
   get(url: string): Promise<HttpResponse>;

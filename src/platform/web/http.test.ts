@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpClientContract, type ContractServer } from '../contracts/http.contract';
 import { FetchHttpClient } from './http';
 
@@ -16,6 +16,13 @@ beforeAll(async () => {
       request.socket.destroy();
       return;
     }
+    // Beyond the contract: a server that takes the request and then says nothing more.
+    if (request.url === '/silent') return;
+    if (request.url === '/stalled-body') {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      response.write('{"isEnabled":');
+      return;
+    }
     if (reply === 'cut') {
       response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
       response.write('{"isEnabled":', () => setTimeout(() => request.socket.destroy(), 20));
@@ -28,9 +35,36 @@ beforeAll(async () => {
   baseUrl = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => httpServer.close(() => resolve())));
+afterAll(() => {
+  httpServer.closeAllConnections();
+  return new Promise<void>((resolve) => httpServer.close(() => resolve()));
+});
 
 httpClientContract('FetchHttpClient', (server) => {
   answer = server;
   return { client: new FetchHttpClient(), baseUrl };
+});
+
+describe('FetchHttpClient time limit', () => {
+  const client = new FetchHttpClient(150);
+
+  it('rejects when no answer arrives within the limit', async () => {
+    await expect(client.get(`${baseUrl}/silent`)).rejects.toThrow('No answer within 150 ms');
+  });
+
+  it('answers with the status when the body stalls past the limit, and says it could not be read', async () => {
+    const response = await client.get(`${baseUrl}/stalled-body`);
+    expect(response.status).toBe(200);
+    expect(response.bodyError).toContain('150 ms');
+    expect(response.body).toHaveLength(0);
+  });
+
+  it('lets an answer in time through untouched', async () => {
+    answer = () => ({ status: 204, contentType: 'text/plain', body: new Uint8Array() });
+    expect(await client.get(`${baseUrl}/quick`)).toEqual({
+      status: 204,
+      contentType: 'text/plain',
+      body: new Uint8Array(),
+    });
+  });
 });

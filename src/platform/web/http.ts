@@ -1,16 +1,38 @@
 import type { HttpClient, HttpResponse } from '../http';
 import { errorText } from '../log';
 
-/** `fetch` without credentials or extra headers. */
+/**
+ * How long one request may take, answer and body, before it is given up. `fetch` has no limit of its own, and
+ * a server that takes the connection and never answers would otherwise hold the report queue for good.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** `fetch` without credentials or extra headers, given up after `timeLimitMs`. */
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeLimitMs = REQUEST_TIME_LIMIT_MS) {}
+
   async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-    const answer = { status: response.status, contentType: response.headers.get('content-type') };
-    // The status line arrived: the server has the request, even when its body then breaks off.
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new Error(`No answer within ${this.timeLimitMs} ms`)),
+      this.timeLimitMs,
+    );
     try {
-      return { ...answer, body: new Uint8Array(await response.arrayBuffer()) };
-    } catch (error) {
-      return { ...answer, body: new Uint8Array(), bodyError: errorText(error) };
+      const response = await fetch(url, {
+        method: 'GET',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: limit.signal,
+      });
+      const answer = { status: response.status, contentType: response.headers.get('content-type') };
+      // The status line arrived: the server has the request, even when its body then breaks off or stalls.
+      try {
+        return { ...answer, body: new Uint8Array(await response.arrayBuffer()) };
+      } catch (error) {
+        return { ...answer, body: new Uint8Array(), bodyError: errorText(error) };
+      }
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -57,6 +57,19 @@ describe('whenIdle', () => {
     expect(task).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['past the limit runs the task at once', 520, null],
+    ['less than a millisecond before it asks again for 1 ms', 499.6, 1],
+  ])('never asks again without a limit (a timeout of 0 is none): a short idle period %s', (_, now, next) => {
+    const { scope, callbacks, clock, idlePeriod } = idleBrowser();
+    const task = vi.fn();
+    whenIdle(task, 500, scope);
+    clock.now = now;
+    idlePeriod(SETTLED_IDLE_MS - 1);
+    expect(task).toHaveBeenCalledTimes(next === null ? 1 : 0);
+    expect(callbacks.map((callback) => callback.timeout)).toEqual(next === null ? [] : [next]);
+  });
+
   it('bounds the wait by the default timeout', () => {
     const { scope, callbacks } = idleBrowser();
     whenIdle(() => {}, undefined, scope);

@@ -36,14 +36,16 @@ export function whenIdle(
     return;
   }
   const latest = scope.performance.now() + timeoutMs;
-  const wait = (): void => {
+  const wait = (left: number): void => {
+    // The browser truncates the timeout to whole milliseconds, and takes 0 for no limit at all.
     requestIdleCallback(
       (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= SETTLED_IDLE_MS) task();
-        else wait();
+        const stillLeft = latest - scope.performance.now();
+        if (deadline.didTimeout || stillLeft <= 0 || deadline.timeRemaining() >= SETTLED_IDLE_MS) task();
+        else wait(stillLeft);
       },
-      { timeout: Math.max(0, latest - scope.performance.now()) },
+      { timeout: Math.max(1, Math.ceil(left)) },
     );
   };
-  wait();
+  wait(timeoutMs);
 }
