@@ -165,4 +165,89 @@ test.describe('navigation kinds of the web view', () => {
     await page.goBack();
     await app.expectPage('Corvellan');
   });
+
+  test('a handler that stops the tap and then prevents its default keeps its link; one that only stops it does not', async ({
+    app,
+    page,
+  }) => {
+    await startOn(page, app);
+    await app.content.locator('body').evaluate(() => {
+      document.getElementById('link')!.addEventListener('click', (event) => {
+        event.stopPropagation();
+        event.preventDefault();
+      });
+      document.getElementById('link-blank')!.addEventListener('click', (event) => event.stopPropagation());
+    });
+    await app.content.locator('#link').tap();
+    await app.content.locator('#link-blank').tap();
+    await app.expectPage('A Small Story');
+    await page.goBack();
+    await app.expectPage('Corvellan');
+  });
+
+  test('a script navigation to another site, tapped again once the page is back, opens the site again', async ({
+    app,
+    launches,
+    page,
+  }) => {
+    await startOn(page, app);
+    for (let tap = 1; tap <= 2; tap++) {
+      // The page is shown again in a document of its own each time: its handler is added again.
+      await expect(app.content.locator('#fixture')).toBeVisible();
+      await app.content.locator('body').evaluate(() =>
+        document.getElementById('link')!.addEventListener('click', (event) => {
+          event.preventDefault();
+          location.href = 'https://corvellan.example.com/patch-notes';
+        }),
+      );
+      await app.content.locator('#link').tap();
+      await expect.poll(async () => (await launches.opened()).length).toBe(tap);
+    }
+    await expect(app.content.locator('#fixture')).toBeVisible();
+    await app.expectPage('Corvellan');
+  });
+});
+
+test.describe('where the web view shows a page from', () => {
+  // Many lines rather than a tall box: the policy the frame inherits drops inline styles.
+  const tall = (body: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><title>Place</title></head>
+<body><h1 id="fixture">Top</h1>${'<p>A line of the guide.</p>'.repeat(120)}${body}</body></html>`;
+
+  test('back shows the page left from where the reader had scrolled to', async ({ app, page }) => {
+    await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: tall(`<p><a id="far-link" href="${LOCAL}">Reading list</a></p>`),
+      }),
+    );
+    await app.openPage('Corvellan');
+    const link = app.content.locator('#far-link');
+    await link.scrollIntoViewIfNeeded();
+    const place = await link.evaluate(() => window.scrollY);
+    expect(place).toBeGreaterThan(2000);
+    await link.tap();
+    await expect(app.content.locator('#link-back-index')).toBeVisible();
+    await page.goBack();
+    await expect(app.content.locator('#far-link')).toBeInViewport();
+    expect(await app.content.locator('body').evaluate(() => window.scrollY)).toBe(place);
+  });
+
+  test('a link to a part of another page shows that part', async ({ app, page }) => {
+    await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: fixture('').replace(
+          '<h1 id="fixture">',
+          `<p><a id="part-link" href="${LOCAL}#far">Far</a></p><h1 id="fixture">`,
+        ),
+      }),
+    );
+    await page.route('**/custompage_1642240680_a40325be63/reading-list.html', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: tall('<h2 id="far">Far part</h2>') }),
+    );
+    await app.openPage('Corvellan');
+    await app.content.locator('#part-link').tap();
+    await expect(app.content.locator('#far')).toBeInViewport();
+  });
 });

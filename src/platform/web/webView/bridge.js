@@ -49,7 +49,13 @@
     }, 0);
   });
 
+  function tellScroll() {
+    app.postMessage({ channel: CHANNEL, type: 'scroll', x: window.scrollX, y: window.scrollY }, APP_ORIGIN);
+  }
+
   function post(request) {
+    // Where the page is left, as it is left: the last scroll may not have been told yet.
+    tellScroll();
     app.postMessage(
       {
         channel: CHANNEL,
@@ -118,8 +124,13 @@
     return { kind: 'form', url: action.split('#')[0].split('?')[0] + '?' + fields.toString(), method: 'GET' };
   }
 
-  // A navigation is reported once the page's own handlers had their say: at the end of bubbling, or when a
-  // handler stops the propagation, whichever comes first. A page that prevents the default keeps it.
+  function carryOut(request) {
+    if (request.kind === 'jump') jump(request.fragment);
+    else post(request);
+  }
+
+  // A navigation is reported once the page's own handlers had their say: at the end of bubbling, or, when a
+  // handler stops the propagation, once the event's dispatch is over. A page that prevents the default keeps it.
   var settled = new WeakSet();
   var pending = new WeakMap();
   function watch(event, describe) {
@@ -130,14 +141,38 @@
       var request = describe(event);
       if (!request) return;
       event.preventDefault();
-      if (request.kind === 'jump') jump(request.fragment);
-      else post(request);
+      carryOut(request);
+    };
+    // The bridge's own listener at the end of bubbling will not run. The target is read now, while the event
+    // still has its path; the browser's default is held back, and the handler that stopped the event (or one
+    // beside it on the same element) may still prevent it, which the page then sees as its own.
+    var hold = function () {
+      if (settled.has(event)) return;
+      settled.add(event);
+      if (event.defaultPrevented) return;
+      var request = describe(event);
+      if (!request) return;
+      var cancelled = false;
+      var preventDefault = event.preventDefault;
+      preventDefault.call(event);
+      event.preventDefault = function () {
+        cancelled = true;
+      };
+      Object.defineProperty(event, 'defaultPrevented', {
+        configurable: true,
+        get: function () {
+          return cancelled;
+        },
+      });
+      later(function () {
+        if (!cancelled) carryOut(request);
+      }, 0);
     };
     pending.set(event, settle);
     ['stopPropagation', 'stopImmediatePropagation'].forEach(function (name) {
       var original = event[name];
       event[name] = function () {
-        settle();
+        hold();
         return original.call(event);
       };
     });
@@ -578,8 +613,36 @@
     );
   }
 
-  // The app's answers: an image asked for above, what to find, or a "javascript:" URL it allowed, which runs
-  // here, in the page's own sandbox.
+  // The reader's first touch or key in this document: a script navigation after it may be the reader's own
+  // doing, not a page that sends itself on by itself.
+  var inputTold = false;
+  function tellInput(event) {
+    if (inputTold || !event.isTrusted) return;
+    inputTold = true;
+    app.postMessage({ channel: CHANNEL, type: 'input' }, APP_ORIGIN);
+  }
+  listen(window, 'pointerdown', tellInput, { capture: true, passive: true });
+  listen(window, 'keydown', tellInput, { capture: true, passive: true });
+
+  // Where the reader has scrolled to, at most every 100 ms, so that back comes to the same place.
+  var scrollTelling = false;
+  listen(
+    window,
+    'scroll',
+    function () {
+      if (scrollTelling) return;
+      scrollTelling = true;
+      later(function () {
+        scrollTelling = false;
+        tellScroll();
+      }, 100);
+    },
+    { passive: true },
+  );
+
+  // The app's answers: an image asked for above, what to find, where to show the page from (a place the reader
+  // had scrolled to, or the part a link's fragment names), or a "javascript:" URL it allowed, which runs here,
+  // in the page's own sandbox.
   listen(window, 'message', function (event) {
     if (event.source !== app || event.origin !== APP_ORIGIN) return;
     var data = event.data;
@@ -596,6 +659,22 @@
     if (data && data.channel === CHANNEL && data.type === 'find' && validQuery(data)) {
       event.stopImmediatePropagation();
       find({ needles: data.needles.map(fold), wholeWords: data.wholeWords === true });
+      return;
+    }
+    if (
+      data &&
+      data.channel === CHANNEL &&
+      data.type === 'scroll-to' &&
+      typeof data.x === 'number' &&
+      typeof data.y === 'number'
+    ) {
+      event.stopImmediatePropagation();
+      window.scrollTo(data.x, data.y);
+      return;
+    }
+    if (data && data.channel === CHANNEL && data.type === 'jump' && typeof data.fragment === 'string') {
+      event.stopImmediatePropagation();
+      jump(data.fragment);
       return;
     }
     if (

@@ -34,6 +34,8 @@ interface Rig {
   readonly navigations: (string | null)[];
   readonly backRequests: () => number;
   readonly findResults: FindResult[];
+  /** What the app has posted to the document of `frame` (one it mounted itself) since it was mounted. */
+  readonly postedTo: (frame: HTMLIFrameElement) => unknown[];
 }
 
 const engines: FrameWebViewEngine[] = [];
@@ -53,7 +55,8 @@ function rig(
   const fetched: string[] = [];
   const fetchFile = (input: RequestInfo | URL) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const path = url.slice(APP.length);
+    // A fragment never goes to the server.
+    const path = url.slice(APP.length).split('#')[0]!;
     fetched.push(path);
     const text = FILES[path];
     return Promise.resolve(
@@ -63,10 +66,18 @@ function rig(
     );
   };
   const shown: string[] = [];
+  const posted = new WeakMap<HTMLIFrameElement, unknown[]>();
   const replaceChildren = host.replaceChildren.bind(host);
   host.replaceChildren = (...nodes) => {
     for (const node of nodes) if (node instanceof HTMLIFrameElement) shown.push(node.srcdoc);
     replaceChildren(...nodes);
+    for (const node of nodes) {
+      const frameWindow = node instanceof HTMLIFrameElement ? node.contentWindow : null;
+      if (!frameWindow) continue;
+      const messages: unknown[] = [];
+      posted.set(node as HTMLIFrameElement, messages);
+      frameWindow.postMessage = (message: unknown) => messages.push(message);
+    }
   };
   const errors: LoadError[] = [];
   const navigations: (string | null)[] = [];
@@ -100,7 +111,17 @@ function rig(
     }),
   });
   engines.push(engine);
-  return { engine, host, fetched, shown, errors, navigations, backRequests: () => backRequests, findResults };
+  return {
+    engine,
+    host,
+    fetched,
+    shown,
+    errors,
+    navigations,
+    backRequests: () => backRequests,
+    findResults,
+    postedTo: (frame) => posted.get(frame) ?? [],
+  };
 }
 
 function currentFrame(host: HTMLElement): HTMLIFrameElement {
@@ -256,14 +277,14 @@ describe('a failed load', () => {
   });
 });
 
-describe('a navigation the policy stopped that no load announced', () => {
-  /** The policy's report of a stopped frame navigation, offered to the engine once its wait is over. */
-  function stopped(blockedURI: string): void {
-    document.dispatchEvent(
-      Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective: 'frame-src' }),
-    );
-  }
+/** The policy's report of a stopped frame navigation, offered to the engine once its wait is over. */
+function stopped(blockedURI: string): void {
+  document.dispatchEvent(
+    Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective: 'frame-src' }),
+  );
+}
 
+describe('a navigation the policy stopped that no load announced', () => {
   const oneBox = () =>
     Object.assign([new DOMRect(0, 0, 412, 800)], { item: () => null }) as unknown as DOMRectList;
 
@@ -328,6 +349,100 @@ describe('a navigation the policy stopped that no load announced', () => {
       'Web view: the page went to https://elsewhere.example by script again; its own page is shown in its place',
     ]);
     await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/page/index.html');
+  });
+
+  it('that the app cancels is asked about again when the reader touched the page shown again before it', async () => {
+    const offers: (() => void)[] = [];
+    const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
+    const { engine, host, navigations } = rig(undefined, { blocked }, (request) =>
+      request.kind === 'script' ? 'cancel' : 'allow',
+    );
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    // A button of the page that sends it to another site, tapped twice: the second tap opens it again.
+    for (let tap = 0; tap < 2; tap++) {
+      const frame = currentFrame(host);
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          source: frame.contentWindow,
+          origin: 'null',
+          data: { channel: BRIDGE_CHANNEL, type: 'input' },
+        }),
+      );
+      frame.checkVisibility = () => true;
+      stopped('https://elsewhere.example');
+      offers.shift()!();
+      await settle();
+    }
+    expect(navigations).toEqual(['https://elsewhere.example', 'https://elsewhere.example']);
+    expect(currentFrame(host).srcdoc).toContain('<h1>Index</h1>');
+  });
+});
+
+describe('where a document is shown from', () => {
+  function scrolled(host: HTMLElement, data: object): void {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        source: currentFrame(host).contentWindow,
+        origin: 'null',
+        data: { channel: BRIDGE_CHANNEL, type: 'scroll', ...data },
+      }),
+    );
+  }
+
+  it.each([
+    ['a new entry: the top', 'moved.html', undefined, 0, []],
+    [
+      "a link's fragment: the part it names",
+      'moved.html#bosses',
+      undefined,
+      0,
+      [{ type: 'jump', fragment: 'bosses' }],
+    ],
+    [
+      'back: where the reader had scrolled to',
+      'moved.html',
+      { x: 0, y: 640 },
+      -1,
+      [{ type: 'scroll-to', x: 0, y: 640 }],
+    ],
+    ["back, the place not in the bridge's shape: the top", 'moved.html', { x: 0, y: '640' }, -1, []],
+  ])('%s', async (_what, href, place, steps, landing) => {
+    const { engine, host, postedTo } = rig();
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    await settle();
+    if (place) scrolled(host, place);
+    tapLink(currentFrame(host).contentWindow, href);
+    await settle();
+    if (steps !== 0) {
+      // The page left behind still scrolls as it goes: none of that is the entry's.
+      scrolled(host, { x: 0, y: 9000 });
+      await engine.goBackOrForward(steps);
+      await settle();
+    }
+    const posted = postedTo(currentFrame(host));
+    expect(posted).toHaveLength(landing.length);
+    landing.forEach((message, index) => expect(posted[index]).toMatchObject(message));
+  });
+
+  it('shows the page a cancelled script navigation left from where the reader was, not its fragment', async () => {
+    const offers: (() => void)[] = [];
+    const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
+    const { engine, host, postedTo } = rig(undefined, { blocked }, (request) =>
+      request.kind === 'script' ? 'cancel' : 'allow',
+    );
+    await engine.loadAsset('downloaded_assets/page/index.html#lanterns');
+    await settle();
+    expect(postedTo(currentFrame(host))).toEqual([
+      expect.objectContaining({ type: 'jump', fragment: 'lanterns' }),
+    ]);
+    scrolled(host, { x: 0, y: 1200 });
+    currentFrame(host).checkVisibility = () => true;
+    stopped('https://elsewhere.example');
+    offers.shift()!();
+    await settle();
+    expect(postedTo(currentFrame(host))).toEqual([
+      expect.objectContaining({ type: 'scroll-to', x: 0, y: 1200 }),
+    ]);
   });
 });
 

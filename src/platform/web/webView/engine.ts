@@ -18,12 +18,17 @@ import {
   writeMessage,
   findStepMessage,
   imageMessage,
+  isInputMessage,
   isLoadedMessage,
+  jumpMessage,
   parseBridgeMessage,
   parseFindResult,
   parseImageRequest,
+  parseScrollMessage,
   runScriptUrlMessage,
+  scrollToMessage,
   type BridgeNavigation,
+  type ScrollPlace,
 } from './messages';
 import type { WebViewUrls } from './urls';
 
@@ -31,6 +36,16 @@ interface Entry {
   readonly request: LoadRequest;
   /** Null while the entry's load has failed; visiting it again loads it again. */
   content: PreparedDocument | null;
+  /** Where the reader last scrolled its document to; shown from there when the entry is shown again. */
+  scroll: ScrollPlace | null;
+}
+
+/** What the bridge is asked first in an entry's document: the place it was left at, else its URL's fragment. */
+function landingOf(entry: Entry): object | null {
+  if (entry.scroll) return scrollToMessage(entry.scroll);
+  const { url } = entry.request;
+  const hash = url.indexOf('#');
+  return hash >= 0 && hash < url.length - 1 ? jumpMessage(url.slice(hash + 1)) : null;
 }
 
 export interface EngineOptions {
@@ -78,6 +93,8 @@ export class FrameWebViewEngine implements WebViewController {
   private readonly history = new WebViewHistory<Entry>();
   private frame: HTMLIFrameElement | null = null;
   private frameBase: string | null = null;
+  // The entry whose document the frame shows; null for the web view's own page.
+  private frameEntry: Entry | null = null;
   // Whether the frame shows the web view's own page rather than a document of the app.
   private frameIsOwnPage = false;
   // The frame whose document has loaded, so that its bridge listens.
@@ -166,9 +183,9 @@ export class FrameWebViewEngine implements WebViewController {
     const generation = ++this.generation;
     const loaded = await (loading ?? this.options.loader.load(request));
     if (generation !== this.generation) return;
-    const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null };
+    const entry: Entry = { request, content: 'content' in loaded ? loaded.content : null, scroll: null };
     this.record(entry, replace);
-    this.mount(entry.content);
+    this.mount(entry.content, false, entry);
     if ('error' in loaded) this.reportLoadError(loaded.error);
   }
 
@@ -181,7 +198,7 @@ export class FrameWebViewEngine implements WebViewController {
   private async show(entry: Entry): Promise<void> {
     const generation = ++this.generation;
     if (entry.content) {
-      this.mount(entry.content);
+      this.mount(entry.content, false, entry);
       return;
     }
     this.mount(null);
@@ -192,7 +209,7 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     entry.content = loaded.content;
-    this.mount(entry.content);
+    this.mount(entry.content, false, entry);
   }
 
   /**
@@ -206,8 +223,9 @@ export class FrameWebViewEngine implements WebViewController {
     if (generation === this.generation) this.mount(this.options.loader.notAvailable(), true);
   }
 
-  private mount(content: PreparedDocument | null, ownPage = false): void {
+  private mount(content: PreparedDocument | null, ownPage = false, entry: Entry | null = null): void {
     if (this.disposed) return;
+    const landing = content && entry && !ownPage ? landingOf(entry) : null;
     // The web view's own page always gets a frame of its own.
     const ahead = content && !ownPage ? (this.options.ahead?.take(this.options.host) ?? null) : null;
     const frame = ahead ?? pageFrame(document);
@@ -218,6 +236,8 @@ export class FrameWebViewEngine implements WebViewController {
       if (loads === 1 && frame === this.frame) {
         this.aheadSettled();
         this.loadedFrame = frame;
+        // The place first, so that a find under way still shows its match.
+        if (landing) frame.contentWindow?.postMessage(landing, '*');
         if (this.findQuery) frame.contentWindow?.postMessage(findMessage(this.findQuery), '*');
       }
       // The first load is the document we gave it; any later one is a document the bridge did not report.
@@ -232,6 +252,7 @@ export class FrameWebViewEngine implements WebViewController {
     this.frame = frame;
     this.frameBase = content?.baseUrl ?? null;
     this.frameIsOwnPage = ownPage;
+    this.frameEntry = content && !ownPage ? entry : null;
   }
 
   private aheadSettled(): void {
@@ -257,6 +278,16 @@ export class FrameWebViewEngine implements WebViewController {
     }
     if (isLoadedMessage(event.data)) {
       this.settledFrame = frame;
+      return;
+    }
+    if (isInputMessage(event.data)) {
+      // The reader has acted on the page since: a script navigation now may be theirs, and is asked about.
+      this.cancelledLeave = null;
+      return;
+    }
+    const place = parseScrollMessage(event.data);
+    if (place) {
+      if (this.frameEntry) this.frameEntry.scroll = place;
       return;
     }
     const found = parseFindResult(event.data);
@@ -301,8 +332,9 @@ export class FrameWebViewEngine implements WebViewController {
     const blocked = this.options.blocked.take();
     const url = blocked ? this.urls.toWebViewUrl(blocked) : null;
     const left = this.history.current;
-    // Shown again after the app cancelled its script navigation, the page went the same way again: showing it
-    // once more would only repeat that (a redirect on load would loop), so the web view's own page stands in.
+    // Shown again after the app cancelled its script navigation, the page went the same way again with no
+    // touch or key of the reader's between: showing it once more would only repeat that (a redirect on load
+    // would loop), so the web view's own page stands in.
     if (blocked !== null && left && this.cancelledLeave?.entry === left && this.cancelledLeave.url === url) {
       this.options.log(
         `Web view: the page went to ${url ?? '(unknown)'} by script again; its own page is shown in its place`,
@@ -333,7 +365,10 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     this.generation += 1;
-    this.record({ request: { url: '', method: 'GET', body: undefined }, content: null }, replace);
+    this.record(
+      { request: { url: '', method: 'GET', body: undefined }, content: null, scroll: null },
+      replace,
+    );
     this.mount(null);
     this.reportLoadError({
       url: '',

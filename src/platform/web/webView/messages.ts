@@ -37,6 +37,43 @@ export function isLoadedMessage(data: unknown): boolean {
   return message.channel === BRIDGE_CHANNEL && message.type === 'loaded';
 }
 
+/** Whether `data` is the bridge's word that the reader has touched the page or pressed a key in it. */
+export function isInputMessage(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.channel === BRIDGE_CHANNEL && message.type === 'input';
+}
+
+/** A place in the page, in CSS pixels from its top left. */
+export interface ScrollPlace {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The largest scroll offset taken from a page; browsers cap theirs well below this. */
+const MAX_SCROLL = 100_000_000;
+
+/** Where the reader has scrolled the page to, when `data` has exactly the bridge's shape; else null. */
+export function parseScrollMessage(data: unknown): ScrollPlace | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== BRIDGE_CHANNEL || message.type !== 'scroll') return null;
+  const { x, y } = message;
+  const offset = (value: unknown): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_SCROLL;
+  return offset(x) && offset(y) ? { x, y } : null;
+}
+
+/** The message that has the bridge scroll the page to `place`. */
+export function scrollToMessage(place: ScrollPlace): object {
+  return { channel: BRIDGE_CHANNEL, type: 'scroll-to', x: place.x, y: place.y };
+}
+
+/** The message that has the bridge show the part of the page a URL's fragment names. */
+export function jumpMessage(fragment: string): object {
+  return { channel: BRIDGE_CHANNEL, type: 'jump', fragment };
+}
+
 /** The message that has the bridge run an allowed "javascript:" URL inside the page. */
 export function runScriptUrlMessage(url: string): object {
   return { channel: BRIDGE_CHANNEL, type: 'run-script-url', url };
