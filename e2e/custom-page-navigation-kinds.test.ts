@@ -208,6 +208,32 @@ test.describe('navigation kinds of the web view', () => {
   });
 });
 
+test.describe('a page that reloads itself', () => {
+  for (const made of ['a frame of its own', 'the frame made ahead'] as const) {
+    test(`in ${made} shows itself again`, async ({ app, page }) => {
+      // Where frames cannot be moved in, none is made ahead: every document gets a frame of its own.
+      if (made === 'a frame of its own')
+        await page.addInitScript(() => delete (Element.prototype as Partial<Element>).moveBefore);
+      await startOn(page, app);
+      await expect(page.locator('iframe[title="Page content, made ahead"]')).toHaveCount(
+        made === 'the frame made ahead' ? 1 : 0,
+      );
+      await app.content.locator('#form-get').tap();
+      await expect(app.content.locator('#link-back-index')).toBeVisible();
+      await app.content
+        .locator('body')
+        .evaluate(() => location.reload())
+        .catch((error: Error) => {
+          if (!/context was destroyed|Target closed|frame was detached/i.test(error.message)) throw error;
+        });
+      await expect(app.content.locator('#link-back-index')).toBeVisible();
+      await app.expectPage('Corvellan');
+      await page.goBack();
+      await expect(app.content.locator('#fixture')).toBeVisible();
+    });
+  }
+});
+
 test.describe('where the web view shows a page from', () => {
   // Many lines rather than a tall box: the policy the frame inherits drops inline styles.
   const tall = (body: string) => `<!doctype html>

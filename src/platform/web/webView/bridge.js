@@ -43,7 +43,12 @@
   // elsewhere before then (a script redirect) is left in place of, not kept behind, as a browser does. A frame
   // made ahead says so only for the page written into it.
   listen(window, 'load', function () {
-    if (AHEAD && !written) return;
+    if (AHEAD && !written) {
+      // Empty and waiting. For a frame that already showed its page, the page has reloaded itself, which
+      // brings back only this: the app shows the page again.
+      app.postMessage({ channel: CHANNEL, type: 'ahead-waiting' }, APP_ORIGIN);
+      return;
+    }
     later(function () {
       app.postMessage({ channel: CHANNEL, type: 'loaded' }, APP_ORIGIN);
     }, 0);

@@ -195,6 +195,30 @@ describe('a frame made ahead', () => {
     expect(taken).toBe(1);
   });
 
+  it('shows the page again when it reloaded itself there, which leaves the frame empty; not for an early word', async () => {
+    const { ahead, frame } = madeAhead();
+    const { engine, host } = rig(undefined, { ahead });
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    const waiting = () =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          source: frame.contentWindow,
+          origin: 'null',
+          data: { channel: BRIDGE_CHANNEL, type: 'ahead-waiting' },
+        }),
+      );
+    // Sent when the frame was made, it may arrive after the page was handed to it.
+    waiting();
+    await settle();
+    expect(currentFrame(host)).toBe(frame);
+    frame.dispatchEvent(new Event('load'));
+    waiting();
+    await settle();
+    expect(currentFrame(host)).not.toBe(frame);
+    expect(currentFrame(host).srcdoc).toContain('<h1>Index</h1>');
+    expect(await engine.canGoBackOrForward(-1)).toBe(false);
+  });
+
   it('is made again when the document that took it goes before it has loaded', async () => {
     const { ahead, frame } = madeAhead();
     let taken = 0;

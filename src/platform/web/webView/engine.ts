@@ -18,6 +18,7 @@ import {
   writeMessage,
   findStepMessage,
   imageMessage,
+  isAheadWaitingMessage,
   isInputMessage,
   isLoadedMessage,
   jumpMessage,
@@ -95,6 +96,8 @@ export class FrameWebViewEngine implements WebViewController {
   private frameBase: string | null = null;
   // The entry whose document the frame shows; null for the web view's own page.
   private frameEntry: Entry | null = null;
+  // The frame made ahead that the shown document was written into (a reload of it empties it).
+  private writtenFrame: HTMLIFrameElement | null = null;
   // Whether the frame shows the web view's own page rather than a document of the app.
   private frameIsOwnPage = false;
   // The frame whose document has loaded, so that its bridge listens.
@@ -253,6 +256,7 @@ export class FrameWebViewEngine implements WebViewController {
     this.frameBase = content?.baseUrl ?? null;
     this.frameIsOwnPage = ownPage;
     this.frameEntry = content && !ownPage ? entry : null;
+    this.writtenFrame = ahead;
   }
 
   private aheadSettled(): void {
@@ -278,6 +282,17 @@ export class FrameWebViewEngine implements WebViewController {
     }
     if (isLoadedMessage(event.data)) {
       this.settledFrame = frame;
+      return;
+    }
+    if (isAheadWaitingMessage(event.data)) {
+      // The page written into the frame made ahead reloaded itself, which left the frame empty: it is shown
+      // again, as a reload shows it.
+      const entry = this.frameEntry;
+      // Only once the page written in has loaded: the word the frame sent before it was taken may come late.
+      if (entry && this.writtenFrame === frame && this.loadedFrame === frame) {
+        this.options.log('Web view: the page reloaded itself; it is shown again');
+        void this.show(entry);
+      }
       return;
     }
     if (isInputMessage(event.data)) {

@@ -37,6 +37,13 @@ export function isLoadedMessage(data: unknown): boolean {
   return message.channel === BRIDGE_CHANNEL && message.type === 'loaded';
 }
 
+/** Whether `data` is the word of a frame made ahead that it is empty, waiting for a page to be written in. */
+export function isAheadWaitingMessage(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Record<string, unknown>;
+  return message.channel === BRIDGE_CHANNEL && message.type === 'ahead-waiting';
+}
+
 /** Whether `data` is the bridge's word that the reader has touched the page or pressed a key in it. */
 export function isInputMessage(data: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
