@@ -47,10 +47,14 @@ export const FUZZY_MIN_LENGTH = 5;
 const SEARCH_OPTIONS: SearchOptions = {
   // Every word typed narrows the results; the last one may be unfinished.
   combineWith: 'AND',
-  // Only the word being typed is a beginning; the ones before it are whole words (or misspelt ones).
-  prefix: (_term, index, terms) => index === terms.length - 1,
   fuzzy: (term) => (term.length >= FUZZY_MIN_LENGTH ? 1 : false),
   boost: { title: 3, headings: 2 },
+};
+
+// Only the word being typed is a beginning; the ones before it are whole words (or misspelt ones).
+const LAST_IS_BEGINNING: SearchOptions = {
+  ...SEARCH_OPTIONS,
+  prefix: (_term, index, terms) => index === terms.length - 1,
 };
 
 /** The serialisable index of `pages`. */
@@ -96,14 +100,16 @@ export interface GuideResults {
 const NOTHING_SEARCHED: GuideResults = { matches: [], total: 0, searched: false };
 
 /**
- * The words of a query that are looked for. A last word of one letter is still being typed and is left out
+ * The words of a query that are looked for, and whether the last of them is still being typed (a query that
+ * ends in a space or a mark has finished its words). A last word of one letter still being typed is left out
  * until it has a second: as a beginning it would match nearly every page, for nothing the reader wants.
  */
-export function queryWords(query: string): string[] {
-  const terms = indexWords(query);
-  const last = terms.at(-1);
-  const typing = last !== undefined && Array.from(last).length < 2 && !/[\s\p{P}]$/u.test(query);
-  return typing ? terms.slice(0, -1) : terms;
+export function queryTerms(query: string): { readonly words: string[]; readonly lastIsBeginning: boolean } {
+  const words = indexWords(query);
+  const last = words.at(-1);
+  if (last === undefined || /[\s\p{P}]$/u.test(query)) return { words, lastIsBeginning: false };
+  if (Array.from(last).length < 2) return { words: words.slice(0, -1), lastIsBeginning: false };
+  return { words, lastIsBeginning: true };
 }
 
 /**
@@ -143,11 +149,14 @@ export class GuideIndex {
 
   /** Pages whose text has every word of `query` (the last one as a beginning), best first. */
   search(query: string, limit: number, accept: (id: string) => boolean = () => true): GuideResults {
-    const terms = queryWords(query).slice(0, MAX_TERMS);
+    const { words, lastIsBeginning } = queryTerms(query);
+    const terms = words.slice(0, MAX_TERMS);
     if (terms.length === 0) return NOTHING_SEARCHED;
     if (terms.some((term) => term.length > MAX_TERM_LENGTH)) return { matches: [], total: 0, searched: true };
+    // A beginning cut off with the words past the limit leaves only whole words.
+    const beginning = lastIsBeginning && terms.length === words.length;
     const found = this.index
-      .search(terms.join(' '), SEARCH_OPTIONS)
+      .search(terms.join(' '), beginning ? LAST_IS_BEGINNING : SEARCH_OPTIONS)
       .filter((result) => accept(String(result.id)));
     const matches = found.slice(0, limit).map((result): GuideMatch => {
       const id = String(result.id);
