@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppBarAction } from '../config/appConfig';
 import type { AppTheme } from '../config/theme';
 import { AppBarIconButton } from './AppBarIconButton';
 import { MORE_ICON } from './icons';
 import type { Navigator } from './navigator';
 import { lazyPart } from './lazyPart';
+import { useOverlay } from './navigatorContext';
 
 /** The menu and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
 export const overflowMenuPopup = lazyPart(
@@ -17,7 +18,8 @@ const OverflowMenuPopup = overflowMenuPopup.Part;
 
 /**
  * The app bar's menu of the actions past the first two; each entry runs its action on the navigator. The
- * menu itself is built on the first opening and kept after it, so that it can animate closed.
+ * menu itself is built on the first opening and kept after it, so that it can animate closed. While open it
+ * holds a history entry, as the drawer does, so that the system back closes it rather than the page under it.
  */
 export function OverflowMenu({
   actions,
@@ -32,6 +34,13 @@ export function OverflowMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
+  const openOverlay = useOverlay();
+  const dismiss = useRef<(() => void) | null>(null);
+  const close = () => {
+    dismiss.current?.();
+    dismiss.current = null;
+    setAnchor(null);
+  };
   return (
     <>
       <AppBarIconButton
@@ -41,8 +50,14 @@ export function OverflowMenu({
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => {
+          // A second tap before the menu covers its button: one menu, one history entry.
+          if (dismiss.current) return;
           setOpened(true);
           setAnchor(event.currentTarget);
+          dismiss.current = openOverlay(() => {
+            dismiss.current = null;
+            setAnchor(null);
+          });
         }}
       />
       {opened ? (
@@ -51,7 +66,7 @@ export function OverflowMenu({
           navigator={navigator}
           theme={theme}
           anchor={anchor}
-          onClose={() => setAnchor(null)}
+          onClose={close}
         />
       ) : null}
     </>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, NavigationButton, PageConfig } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import { appColorScheme, buildAppTheme, type AppTheme } from '../config/theme';
 import { MemoryFontLoader } from '../platform/testing/fonts';
+import { SystemClock } from '../platform/web/clock';
 import { AppConfigContext } from './appConfigContext';
 import { appBarStyle } from './appBarStyle';
 import { ABOUT_ICON } from './icons';
@@ -14,6 +15,7 @@ import { NavigatorContext, RouteContext } from './navigatorContext';
 import { OpenDrawerContext } from './openDrawerContext';
 import { PageAppBar } from './PageAppBar';
 import { PageSearchContext } from './searchAction';
+import { MemoryHistory } from './testing/memoryHistory';
 
 const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 const customPage = config.routes.find((entry) => entry.page.kind === 'customPage')!.page;
@@ -30,15 +32,25 @@ function showBar(
     openDrawer = null,
     appConfig = config,
     pageSearch = null,
+    history,
   }: {
     canPop?: boolean;
     openDrawer?: (() => void) | null;
     appConfig?: typeof config;
     pageSearch?: (() => void) | null;
+    /** The session history the navigator keeps in step; without one, pushes are only recorded. */
+    history?: MemoryHistory;
   } = {},
 ) {
-  const navigator = new Navigator({ hasRoute: () => true, initialRoute: page.route });
-  const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
+  const navigator = new Navigator({
+    hasRoute: () => true,
+    initialRoute: page.route,
+    ...(history ? { history, clock: new SystemClock() } : {}),
+  });
+  if (history) navigator.attach();
+  const push = history
+    ? vi.spyOn(navigator, 'push')
+    : vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
   const route = navigator.getStack()[0]!;
   render(
     <AppConfigContext.Provider value={appConfig}>
@@ -128,6 +140,37 @@ describe('app bar', () => {
     fireEvent.click(menuButton);
     fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'About' }));
     expect(push).toHaveBeenCalledWith('/about');
+  });
+
+  it('holds a history entry while the menu is open: the system back closes the menu, not the page', async () => {
+    const history = new MemoryHistory();
+    const own = ['One', 'Two', 'Three', 'Four'].map((label) => action(label));
+    const { navigator } = showBar({ ...customPage, actions: own }, { history });
+    const menuButton = screen.getByRole('button', { name: 'Show menu' });
+    const open = async () => {
+      fireEvent.click(menuButton);
+      fireEvent.click(menuButton);
+      await screen.findByRole('menu');
+      expect(history.index).toBe(1);
+    };
+
+    await open();
+    history.back();
+    await waitFor(() => expect(menuButton.getAttribute('aria-expanded')).toBe('false'));
+    expect(history.index).toBe(0);
+    expect(history.left).toBe(false);
+    expect(navigator.getStack()).toHaveLength(1);
+
+    // Closed from the app's side (a tap outside, an entry), the menu gives its entry back.
+    await open();
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(history.index).toBe(0));
+    await open();
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'About' }));
+    await waitFor(() =>
+      expect(navigator.getStack().map((route) => route.name)).toEqual([customPage.route, '/about']),
+    );
+    expect(history.index).toBe(1);
   });
 });
 
