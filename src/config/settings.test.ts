@@ -73,6 +73,8 @@ describe('readSettings', () => {
     ['VITE_SENTRY_DSN', 'http://0123456789abcdef@127.0.0.1:4180/project'],
     ['VITE_SENTRY_DSN', 'http://0123456789abcdef:s3cr3tpart@127.0.0.1:4180/1'],
     ['VITE_SENTRY_DSN', 'sentry-key-without-url'],
+    // An app on https may send nothing to an http host: the browser would drop every report unseen.
+    ['VITE_SENTRY_DSN', 'http://0123456789abcdef@o123.ingest.example.com/4505'],
   ])('rejects secret %s = %j without showing it', (name, value) => {
     const message = errorOf(withValue(name, value));
     expect(message).toMatch(
@@ -121,6 +123,7 @@ describe('readSettings', () => {
   it.each([
     'https://0123456789abcdef0123456789abcdef@o123.ingest.example.com/4505',
     'https://abc@errors.example.com/prefix/7',
+    'http://0123456789abcdef@127.0.0.1:4180/1',
   ])('accepts the DSN %s', (value) => {
     expect(readSettings(withValue('VITE_SENTRY_DSN', value)).sentryDsn).toBe(value);
   });

@@ -78,7 +78,7 @@ const RULES: { readonly [Name in SettingName]: SettingRule } = {
     check: (value) => (Array.from(value).length === 8 ? { ok: value } : { problem: '' }),
   },
   VITE_SENTRY_DSN: {
-    form: 'a Sentry DSN (http(s)://<public key>@<host>/<numeric project id>)',
+    form: 'a Sentry DSN (https://<public key>@<host>/<numeric project id>; http only for a loopback host)',
     secret: true,
     check: checkSentryDsn,
   },
@@ -191,6 +191,8 @@ function checkSentryDsn(value: string): { ok: string } | { problem: string } {
   if (!url) return { problem: 'not an absolute URL' };
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
     return { problem: 'scheme is not http or https' };
+  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname))
+    return { problem: 'http is allowed only for a loopback host' };
   if (!/^\w+$/.test(url.username)) return { problem: 'no public key before "@"' };
   // A DSN with a secret key part would ship that secret to every browser.
   if (url.password !== '') return { problem: 'it carries a secret key' };
