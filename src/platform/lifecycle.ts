@@ -5,6 +5,8 @@
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface AppLifecycle {
+  /** The state now: an app may be started in the background (a page opened in a tab not shown). */
+  readonly state: LifecycleState;
   /** Calls `listener` on every change of state from now on (not with the current one). Returns the unsubscribe. */
   onDidChangeState(listener: (state: LifecycleState) => void): () => void;
   /**

@@ -42,11 +42,9 @@ function showBar(
     history?: MemoryHistory;
   } = {},
 ) {
-  const navigator = new Navigator({
-    hasRoute: () => true,
-    initialRoute: page.route,
-    ...(history ? { history, clock: new SystemClock() } : {}),
-  });
+  const navigator = history
+    ? new Navigator({ hasRoute: () => true, initialRoute: page.route, history, clock: new SystemClock() })
+    : new Navigator({ hasRoute: () => true, initialRoute: page.route });
   if (history) navigator.attach();
   const push = history
     ? vi.spyOn(navigator, 'push')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StatsConfig } from '../config/appConfig';
 import { ManualClock } from '../platform/testing/clock';
 import { jsonResponse, MemoryHttpClient, textResponse, type HttpHandler } from '../platform/testing/http';
+import type { LifecycleState } from '../platform/lifecycle';
 import { MemoryLifecycle } from '../platform/testing/lifecycle';
 import { MemoryLog } from '../platform/testing/log';
 import { MemoryPreferences } from '../platform/testing/preferences';
@@ -24,11 +25,17 @@ async function settle(): Promise<void> {
 }
 
 function setUp(
-  options: { baseUrl?: string; answer?: unknown; handler?: HttpHandler; random?: () => number } = {},
+  options: {
+    baseUrl?: string;
+    answer?: unknown;
+    handler?: HttpHandler;
+    random?: () => number;
+    startedIn?: LifecycleState;
+  } = {},
 ) {
   const http = new MemoryHttpClient(options.handler ?? (() => jsonResponse(options.answer ?? {})));
   const clock = new ManualClock(START);
-  const lifecycle = new MemoryLifecycle();
+  const lifecycle = new MemoryLifecycle(options.startedIn);
   const log = new MemoryLog();
   const manager = { interstitialDelay: 30000 };
   const splashDelays: number[] = [];
@@ -70,6 +77,19 @@ describe('StatsClient ping', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('started in the background, pings at launch but not periodically, and reports the return with "f"', async () => {
+    const { clock, lifecycle, pings } = setUp({ startedIn: 'paused' });
+    await settle();
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(pings().map(flags)).toEqual(['l=1 f=0']);
+    lifecycle.emit('resumed');
+    await settle();
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
   it('has used the flags up even when the ping fails', async () => {

@@ -78,7 +78,11 @@ export class StatsClient {
     );
     deps.lifecycle.onDidChangeState((state) => this.onLifecycleState(state));
     deps.lifecycle.onDidComeOnline(() => void this.sendQueuedReports());
+    // The launch ping takes its flags at once, before its first wait.
     void this.ping();
+    // Started in the background, the app is in a pause already: no periodic pings there, and the return
+    // to the foreground is reported as after any pause.
+    if (deps.lifecycle.state === 'paused') this.onLifecycleState('paused');
   }
 
   /** False while the service has switched interstitials off. */

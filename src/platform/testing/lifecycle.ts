@@ -2,6 +2,8 @@ import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
 /** A lifecycle the test drives with `emit` and `comeOnline`. */
 export class MemoryLifecycle implements AppLifecycle {
+  constructor(public state: LifecycleState = 'resumed') {}
+
   private readonly listeners = new Set<(state: LifecycleState) => void>();
   private readonly onlineListeners = new Set<() => void>();
 
@@ -16,6 +18,7 @@ export class MemoryLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 

@@ -7,10 +7,14 @@ export class VisibilityLifecycle implements AppLifecycle {
     private readonly win: EventTarget = window,
   ) {}
 
+  get state(): LifecycleState {
+    return this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  }
+
   onDidChangeState(listener: (state: LifecycleState) => void): () => void {
-    let last: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    let last: LifecycleState = this.state;
     const onChange = (): void => {
-      const state: LifecycleState = this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+      const { state } = this;
       // Some browsers repeat the event without a change; a repeated "resumed" would ping twice.
       if (state === last) return;
       last = state;
