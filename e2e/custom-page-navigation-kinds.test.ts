@@ -166,24 +166,35 @@ test.describe('navigation kinds of the web view', () => {
     await app.expectPage('Corvellan');
   });
 
-  test('a handler that stops the tap and then prevents its default keeps its link; one that only stops it does not', async ({
-    app,
-    page,
-  }) => {
-    await startOn(page, app);
-    await app.content.locator('body').evaluate(() => {
-      document.getElementById('link')!.addEventListener('click', (event) => {
-        event.stopPropagation();
-        event.preventDefault();
-      });
-      document.getElementById('link-blank')!.addEventListener('click', (event) => event.stopPropagation());
+  // Each way a handler can cancel an event, after it stopped it.
+  const cancels = ['preventDefault()', 'returnValue = false', "the prototype's preventDefault"] as const;
+  for (const cancel of cancels) {
+    test(`a handler that stops the tap and then cancels it by ${cancel} keeps its link; one that only stops it does not`, async ({
+      app,
+      page,
+    }) => {
+      await startOn(page, app);
+      await app.content.locator('body').evaluate((_body, how) => {
+        const ways: Record<string, (event: Event) => void> = {
+          'preventDefault()': (event) => event.preventDefault(),
+          'returnValue = false': (event) => {
+            event.returnValue = false;
+          },
+          "the prototype's preventDefault": (event) => Event.prototype.preventDefault.call(event),
+        };
+        document.getElementById('link')!.addEventListener('click', (event) => {
+          event.stopPropagation();
+          ways[how]!(event);
+        });
+        document.getElementById('link-blank')!.addEventListener('click', (event) => event.stopPropagation());
+      }, cancel);
+      await app.content.locator('#link').tap();
+      await app.content.locator('#link-blank').tap();
+      await app.expectPage('A Small Story');
+      await page.goBack();
+      await app.expectPage('Corvellan');
     });
-    await app.content.locator('#link').tap();
-    await app.content.locator('#link-blank').tap();
-    await app.expectPage('A Small Story');
-    await page.goBack();
-    await app.expectPage('Corvellan');
-  });
+  }
 
   test('a script navigation to another site, tapped again once the page is back, opens the site again', async ({
     app,
@@ -220,6 +231,12 @@ test.describe('a page that reloads itself', () => {
       );
       await app.content.locator('#form-get').tap();
       await expect(app.content.locator('#link-back-index')).toBeVisible();
+      // Written into the frame made ahead, whose own document is the bridge alone; else a frame of its own.
+      expect(await page.locator('iframe:visible').getAttribute('srcdoc')).toEqual(
+        made === 'the frame made ahead'
+          ? expect.stringContaining('data-ahead')
+          : expect.stringContaining('reading'),
+      );
       await app.content
         .locator('body')
         .evaluate(() => location.reload())

@@ -20,6 +20,7 @@
   var Url = URL;
   var Picture = Image;
   var later = setTimeout;
+  var soon = queueMicrotask;
   var nextFrame = requestAnimationFrame;
 
   // Opening the document anew takes every listener of the window and the document away; they are kept to be
@@ -135,7 +136,7 @@
   }
 
   // A navigation is reported once the page's own handlers had their say: at the end of bubbling, or, when a
-  // handler stops the propagation, once the event's dispatch is over. A page that prevents the default keeps it.
+  // handler stops the propagation, once that handler is over. A page that prevents the default keeps it.
   var settled = new WeakSet();
   var pending = new WeakMap();
   function watch(event, describe) {
@@ -148,11 +149,22 @@
       event.preventDefault();
       carryOut(request);
     };
-    // The bridge's own listener at the end of bubbling will not run. The target is read now, while the event
-    // still has its path; the browser's default is held back, and the handler that stopped the event (or one
-    // beside it on the same element) may still prevent it, which the page then sees as its own.
+    // The bridge's own listener at the end of bubbling will not run. An event the browser dispatches (a real
+    // tap or key) reaches a microtask once the handler that stopped it has returned, still under way: its
+    // cancel, in whatever form (return false, returnValue), shows in the event's own flag then, and a form's
+    // fields are read as the handler left them. An event dispatched by script has its default carried out as
+    // soon as the dispatch ends, before any microtask: its default is held back at once, its target read while
+    // it still has its path, and a preventDefault() of the page after that still counts.
     var hold = function () {
       if (settled.has(event)) return;
+      if (event.isTrusted) {
+        settled.add(event);
+        soon(function () {
+          settled.delete(event);
+          settle();
+        });
+        return;
+      }
       settled.add(event);
       if (event.defaultPrevented) return;
       var request = describe(event);
@@ -618,15 +630,14 @@
     );
   }
 
-  // The reader's first touch or key in this document: a script navigation after it may be the reader's own
-  // doing, not a page that sends itself on by itself.
-  var inputTold = false;
+  // The reader's tap or activation key: a script navigation right after it is the reader's own doing, not a
+  // page that sends itself on by itself. (A touch that turns into a scroll taps nothing.)
   function tellInput(event) {
-    if (inputTold || !event.isTrusted) return;
-    inputTold = true;
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
     app.postMessage({ channel: CHANNEL, type: 'input' }, APP_ORIGIN);
   }
-  listen(window, 'pointerdown', tellInput, { capture: true, passive: true });
+  listen(window, 'click', tellInput, { capture: true, passive: true });
   listen(window, 'keydown', tellInput, { capture: true, passive: true });
 
   // Where the reader has scrolled to, at most every 100 ms, so that back comes to the same place.

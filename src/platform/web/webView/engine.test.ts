@@ -47,7 +47,7 @@ afterEach(() => {
 /** An engine over `FILES` (anything else is 404) whose app answers load errors with `onLoadError`. */
 function rig(
   onLoadError: (controller: WebViewController, error: LoadError) => void = () => undefined,
-  made: Partial<Pick<EngineOptions, 'ahead' | 'aheadTaken' | 'blocked' | 'log'>> = {},
+  made: Partial<Pick<EngineOptions, 'ahead' | 'aheadTaken' | 'blocked' | 'log' | 'now'>> = {},
   decide: (request: NavigationRequest) => NavigationDecision = () => 'allow',
 ): Rig {
   const host = document.createElement('div');
@@ -375,38 +375,47 @@ describe('a navigation the policy stopped that no load announced', () => {
     await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/page/index.html');
   });
 
-  it('that the app cancels is asked about again when the reader touched the page shown again before it', async () => {
+  it('that the app cancels is asked about again right after a tap of the reader, and stopped when it comes by itself', async () => {
     const offers: (() => void)[] = [];
     const blocked = new BlockedNavigations(document, (callback) => offers.push(callback));
-    const { engine, host, navigations } = rig(undefined, { blocked }, (request) =>
+    let now = 0;
+    const { engine, host, navigations } = rig(undefined, { blocked, now: () => now }, (request) =>
       request.kind === 'script' ? 'cancel' : 'allow',
     );
     await engine.loadAsset('downloaded_assets/page/index.html');
-    // A button of the page that sends it to another site, tapped twice: the second tap opens it again.
-    for (let tap = 0; tap < 2; tap++) {
+    const leave = async ({ tapped }: { tapped: boolean }) => {
       const frame = currentFrame(host);
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          source: frame.contentWindow,
-          origin: 'null',
-          data: { channel: BRIDGE_CHANNEL, type: 'input' },
-        }),
-      );
+      if (tapped)
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            source: frame.contentWindow,
+            origin: 'null',
+            data: { channel: BRIDGE_CHANNEL, type: 'input' },
+          }),
+        );
+      now += tapped ? 40 : 5000;
       frame.checkVisibility = () => true;
       stopped('https://elsewhere.example');
       offers.shift()!();
       await settle();
-    }
+    };
+    // A button of the page that sends it to another site, tapped twice: the second tap opens it again.
+    await leave({ tapped: true });
+    await leave({ tapped: true });
     expect(navigations).toEqual(['https://elsewhere.example', 'https://elsewhere.example']);
     expect(currentFrame(host).srcdoc).toContain('<h1>Index</h1>');
+    // Then the page sends itself the same way on a timer, long after the last tap.
+    await leave({ tapped: false });
+    expect(navigations).toHaveLength(2);
+    expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
   });
 });
 
 describe('where a document is shown from', () => {
-  function scrolled(host: HTMLElement, data: object): void {
+  function scrolled(frame: HTMLIFrameElement, data: object): void {
     window.dispatchEvent(
       new MessageEvent('message', {
-        source: currentFrame(host).contentWindow,
+        source: frame.contentWindow,
         origin: 'null',
         data: { channel: BRIDGE_CHANNEL, type: 'scroll', ...data },
       }),
@@ -434,12 +443,11 @@ describe('where a document is shown from', () => {
     const { engine, host, postedTo } = rig();
     await engine.loadAsset('downloaded_assets/page/index.html');
     await settle();
-    if (place) scrolled(host, place);
-    tapLink(currentFrame(host).contentWindow, href);
+    const index = currentFrame(host);
+    if (place) scrolled(index, place);
+    tapLink(index.contentWindow, href);
     await settle();
     if (steps !== 0) {
-      // The page left behind still scrolls as it goes: none of that is the entry's.
-      scrolled(host, { x: 0, y: 9000 });
       await engine.goBackOrForward(steps);
       await settle();
     }
@@ -459,7 +467,7 @@ describe('where a document is shown from', () => {
     expect(postedTo(currentFrame(host))).toEqual([
       expect.objectContaining({ type: 'jump', fragment: 'lanterns' }),
     ]);
-    scrolled(host, { x: 0, y: 1200 });
+    scrolled(currentFrame(host), { x: 0, y: 1200 });
     currentFrame(host).checkVisibility = () => true;
     stopped('https://elsewhere.example');
     offers.shift()!();

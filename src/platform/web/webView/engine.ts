@@ -63,6 +63,8 @@ export interface EngineOptions {
    */
   readonly ahead?: AheadFrame;
   readonly aheadTaken?: () => void;
+  /** Milliseconds on a monotonic clock; `performance.now` unless a test sets its own. */
+  readonly now?: () => number;
   /** The latest callbacks of the component. */
   readonly callbacks: () => Pick<
     WebViewProps,
@@ -71,6 +73,9 @@ export interface EngineOptions {
 }
 
 const JAVASCRIPT_URL = /^javascript:/i;
+
+/** How soon after the reader's tap or key a script navigation counts as theirs. */
+export const READER_NAVIGATION_MS = 1000;
 
 /**
  * Whether `element` is drawn: not under `display: none` and not hidden. The engines that need the offer of an
@@ -113,11 +118,15 @@ export class FrameWebViewEngine implements WebViewController {
   private settledFrame: HTMLIFrameElement | null = null;
   // The last script navigation the app cancelled, from which entry: the entry was shown again for it.
   private cancelledLeave: { readonly entry: Entry; readonly url: string | null } | null = null;
+  // When the reader last tapped the shown page or pressed an activation key in it, as its bridge said.
+  private inputAt = -Infinity;
 
   private readonly stopOffers: () => void;
+  private readonly now: () => number;
 
   constructor(private readonly options: EngineOptions) {
     this.urls = options.loader.urls;
+    this.now = options.now ?? (() => performance.now());
     this.images = new PageImages(options.fetch, options.log);
     window.addEventListener('message', this.onMessage);
     // A stopped navigation that no frame's load announced is most likely the shown page's.
@@ -296,8 +305,7 @@ export class FrameWebViewEngine implements WebViewController {
       return;
     }
     if (isInputMessage(event.data)) {
-      // The reader has acted on the page since: a script navigation now may be theirs, and is asked about.
-      this.cancelledLeave = null;
+      this.inputAt = this.now();
       return;
     }
     const place = parseScrollMessage(event.data);
@@ -347,10 +355,17 @@ export class FrameWebViewEngine implements WebViewController {
     const blocked = this.options.blocked.take();
     const url = blocked ? this.urls.toWebViewUrl(blocked) : null;
     const left = this.history.current;
-    // Shown again after the app cancelled its script navigation, the page went the same way again with no
-    // touch or key of the reader's between: showing it once more would only repeat that (a redirect on load
-    // would loop), so the web view's own page stands in.
-    if (blocked !== null && left && this.cancelledLeave?.entry === left && this.cancelledLeave.url === url) {
+    // Shown again after the app cancelled its script navigation, the page went the same way again, not just
+    // after a tap of the reader's: showing it once more would only repeat that (a redirect on load or on a
+    // timer would loop), so the web view's own page stands in. A tap on the same button again is asked about.
+    const readers = this.now() - this.inputAt < READER_NAVIGATION_MS;
+    if (
+      blocked !== null &&
+      left &&
+      !readers &&
+      this.cancelledLeave?.entry === left &&
+      this.cancelledLeave.url === url
+    ) {
       this.options.log(
         `Web view: the page went to ${url ?? '(unknown)'} by script again; its own page is shown in its place`,
       );
