@@ -84,7 +84,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
 
     let fallback: InterstitialAdConfig | null = null;
     for (const candidate of candidates) {
-      if (!candidate.isLoading && !candidate.isLoaded) this.load(candidate);
+      this.loadUnlessUnderWay(candidate);
       if (!candidate.isLoaded) continue;
       if (!this.isEnabled) continue;
       if (candidate !== this.lastShownPlacement) {
@@ -133,6 +133,11 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
     });
   }
 
+  /** Starts a load unless the placement is loading or has an ad ready. */
+  private loadUnlessUnderWay(placement: InterstitialAdConfig): void {
+    if (!placement.isLoading && !placement.isLoaded) this.load(placement);
+  }
+
   /** Puts the placement's loaded ad on screen; does nothing unless one is loaded. */
   show(placement: InterstitialAdConfig): void {
     const ad = placement.ad;
@@ -166,7 +171,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPl
     } finally {
       ad.dispose();
       if (placement.ad === ad) placement.ad = undefined;
-      if (!placement.isLoading && !placement.isLoaded) this.load(placement);
+      this.loadUnlessUnderWay(placement);
     }
   }
 }

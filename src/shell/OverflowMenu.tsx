@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppBarAction } from '../config/appConfig';
 import type { AppTheme } from '../config/theme';
 import { AppBarIconButton } from './AppBarIconButton';
@@ -34,11 +34,9 @@ export function OverflowMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [opened, setOpened] = useState(false);
-  const openOverlay = useOverlay();
-  const dismiss = useRef<(() => void) | null>(null);
+  const overlay = useOverlay(() => setAnchor(null));
   const close = () => {
-    dismiss.current?.();
-    dismiss.current = null;
+    overlay.dismiss();
     setAnchor(null);
   };
   return (
@@ -51,13 +49,9 @@ export function OverflowMenu({
         aria-expanded={anchor !== null}
         onClick={(event) => {
           // A second tap before the menu covers its button: one menu, one history entry.
-          if (dismiss.current) return;
+          if (!overlay.open()) return;
           setOpened(true);
           setAnchor(event.currentTarget);
-          dismiss.current = openOverlay(() => {
-            dismiss.current = null;
-            setAnchor(null);
-          });
         }}
       />
       {opened ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
 import { useAppConfig } from './appConfigContext';
@@ -40,25 +40,19 @@ export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
   const hasDrawer = page.navigationButton === 'drawer' && drawer !== undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerWanted, setDrawerWanted] = useState(false);
-  const openOverlay = useOverlay();
-  const dismissDrawer = useRef<(() => void) | null>(null);
+  // The drawer owns a history entry while open, so the system back closes it first.
+  const overlay = useOverlay(() => setDrawerOpen(false));
 
   const openDrawer = useCallback(() => {
     // A second tap that lands before the drawer covers its button: one drawer, one history entry.
-    if (dismissDrawer.current) return;
+    if (!overlay.open()) return;
     setDrawerWanted(true);
     setDrawerOpen(true);
-    // The drawer owns a history entry while open, so the system back closes it first.
-    dismissDrawer.current = openOverlay(() => {
-      dismissDrawer.current = null;
-      setDrawerOpen(false);
-    });
-  }, [openOverlay]);
+  }, [overlay]);
   const closeDrawer = useCallback(() => {
-    dismissDrawer.current?.();
-    dismissDrawer.current = null;
+    overlay.dismiss();
     setDrawerOpen(false);
-  }, []);
+  }, [overlay]);
 
   usePostFrameCheck();
 

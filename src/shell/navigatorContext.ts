@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { requiredContext } from '../platform/context';
 import type { Navigator, RouteRecord, WillPopCheck } from './navigator';
 
@@ -38,12 +38,41 @@ export function useWillPop(check: WillPopCheck): void {
   useEffect(() => navigator.addWillPop(route.key, () => latest.current()), [navigator, route.key]);
 }
 
+/** An overlay over a screen's route, as `useOverlay` gives it. */
+export interface HeldOverlay {
+  /** Registers the overlay, which takes a history entry; false when it is open already (a second tap). */
+  open(): boolean;
+  /** Closes it from the app's side (a tap outside, an entry), giving its history entry back. */
+  dismiss(): void;
+}
+
 /**
- * Opens an overlay over the calling screen's route (the drawer): returns `open(close)`, which registers it and
- * gives back the function that dismisses it from the app's side.
+ * An overlay over the calling screen's route (the drawer, the app bar's menu): while open it holds a history
+ * entry, so that the system back closes it before the page. `onClosed` runs when the navigator closes it.
  */
-export function useOverlay(): (close: () => void) => () => void {
+export function useOverlay(onClosed: () => void): HeldOverlay {
   const navigator = useNavigator();
   const { route } = useRoute();
-  return useCallback((close: () => void) => navigator.addOverlay(route.key, close), [navigator, route.key]);
+  const latest = useRef(onClosed);
+  useEffect(() => {
+    latest.current = onClosed;
+  });
+  const dismissal = useRef<(() => void) | null>(null);
+  return useMemo(
+    () => ({
+      open: () => {
+        if (dismissal.current) return false;
+        dismissal.current = navigator.addOverlay(route.key, () => {
+          dismissal.current = null;
+          latest.current();
+        });
+        return true;
+      },
+      dismiss: () => {
+        dismissal.current?.();
+        dismissal.current = null;
+      },
+    }),
+    [navigator, route.key],
+  );
 }

@@ -130,15 +130,20 @@ function currentFrame(host: HTMLElement): HTMLIFrameElement {
   return frame;
 }
 
-/** What the bridge in `frame` (the window of a frame) posts for a tap on a link written as `href`. */
-function tapLink(frame: Window | null, href: string): void {
+/** A message of the bridge in `frame` (the window of a frame) to the app: `data` on the bridge's channel. */
+function fromBridge(frame: Window | null, data: object): void {
   window.dispatchEvent(
     new MessageEvent('message', {
       source: frame,
       origin: 'null',
-      data: { channel: BRIDGE_CHANNEL, type: 'navigate', kind: 'link', url: href, method: 'GET' },
+      data: { channel: BRIDGE_CHANNEL, ...data },
     }),
   );
+}
+
+/** What the bridge in `frame` posts for a tap on a link written as `href`. */
+function tapLink(frame: Window | null, href: string): void {
+  fromBridge(frame, { type: 'navigate', kind: 'link', url: href, method: 'GET' });
 }
 
 /** Lets the loads and replies under way run to their end. */
@@ -199,14 +204,7 @@ describe('a frame made ahead', () => {
     const { ahead, frame } = madeAhead();
     const { engine, host } = rig(undefined, { ahead });
     await engine.loadAsset('downloaded_assets/page/index.html');
-    const waiting = () =>
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          source: frame.contentWindow,
-          origin: 'null',
-          data: { channel: BRIDGE_CHANNEL, type: 'ahead-waiting' },
-        }),
-      );
+    const waiting = () => fromBridge(frame.contentWindow, { type: 'ahead-waiting' });
     // Sent when the frame was made, it may arrive after the page was handed to it.
     waiting();
     await settle();
@@ -385,14 +383,7 @@ describe('a navigation the policy stopped that no load announced', () => {
     await engine.loadAsset('downloaded_assets/page/index.html');
     const leave = async ({ tapped }: { tapped: boolean }) => {
       const frame = currentFrame(host);
-      if (tapped)
-        window.dispatchEvent(
-          new MessageEvent('message', {
-            source: frame.contentWindow,
-            origin: 'null',
-            data: { channel: BRIDGE_CHANNEL, type: 'input' },
-          }),
-        );
+      if (tapped) fromBridge(frame.contentWindow, { type: 'input' });
       now += tapped ? 40 : 5000;
       frame.checkVisibility = () => true;
       stopped('https://elsewhere.example');
@@ -412,15 +403,8 @@ describe('a navigation the policy stopped that no load announced', () => {
 });
 
 describe('where a document is shown from', () => {
-  function scrolled(frame: HTMLIFrameElement, data: object): void {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        source: frame.contentWindow,
-        origin: 'null',
-        data: { channel: BRIDGE_CHANNEL, type: 'scroll', ...data },
-      }),
-    );
-  }
+  const scrolled = (frame: HTMLIFrameElement, data: object) =>
+    fromBridge(frame.contentWindow, { type: 'scroll', ...data });
 
   it.each([
     ['a new entry: the top', 'moved.html', undefined, 0, []],
@@ -486,13 +470,12 @@ describe('a page that sends the reader on', () => {
     const { engine, host } = rig();
     await engine.loadAsset('downloaded_assets/error.html');
     await engine.loadAsset('downloaded_assets/page/index.html');
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        source: currentFrame(host).contentWindow,
-        origin: 'null',
-        data: { channel: BRIDGE_CHANNEL, type: 'navigate', kind, url: 'moved.html', method: 'GET' },
-      }),
-    );
+    fromBridge(currentFrame(host).contentWindow, {
+      type: 'navigate',
+      kind,
+      url: 'moved.html',
+      method: 'GET',
+    });
     await settle();
     expect(currentFrame(host).srcdoc).toContain('<h1>Moved</h1>');
     await engine.goBackOrForward(-1);
@@ -512,14 +495,7 @@ describe('a page that leaves by script', () => {
     await engine.loadAsset('downloaded_assets/error.html');
     await engine.loadAsset('downloaded_assets/page/index.html');
     const frame = currentFrame(host);
-    if (loaded)
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          source: frame.contentWindow,
-          origin: 'null',
-          data: { channel: BRIDGE_CHANNEL, type: 'loaded' },
-        }),
-      );
+    if (loaded) fromBridge(frame.contentWindow, { type: 'loaded' });
     frame.checkVisibility = () => true;
     document.dispatchEvent(
       Object.assign(new Event('securitypolicyviolation'), {
@@ -577,16 +553,6 @@ describe('find in the page', () => {
     return posted;
   }
 
-  function answer(frame: Window | null, data: object): void {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        source: frame,
-        origin: 'null',
-        data: { channel: BRIDGE_CHANNEL, ...data },
-      }),
-    );
-  }
-
   it('waits for the document to load, then carries the find on to every document shown after it', async () => {
     const { engine, host } = rig();
     await engine.loadAsset('downloaded_assets/page/index.html');
@@ -621,9 +587,9 @@ describe('find in the page', () => {
     const old = currentFrame(host).contentWindow;
     await engine.loadAsset('downloaded_assets/error.html');
     const shownNow = currentFrame(host).contentWindow;
-    answer(old, { type: 'find-result', count: 2, current: 0 });
-    answer(shownNow, { type: 'find-result', count: 5, current: 7 });
-    answer(shownNow, { type: 'find-result', count: 5, current: 1 });
+    fromBridge(old, { type: 'find-result', count: 2, current: 0 });
+    fromBridge(shownNow, { type: 'find-result', count: 5, current: 7 });
+    fromBridge(shownNow, { type: 'find-result', count: 5, current: 1 });
     expect(findResults).toEqual([{ count: 5, current: 1 }]);
   });
 });

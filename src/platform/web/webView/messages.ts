@@ -30,26 +30,23 @@ export function parseBridgeMessage(data: unknown): BridgeNavigation | null {
   return { kind: kind as BridgeNavigation['kind'], url, method, body };
 }
 
-/** Whether `data` is the bridge's word that its document has loaded, its load handlers run. */
-export function isLoadedMessage(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const message = data as Record<string, unknown>;
-  return message.channel === BRIDGE_CHANNEL && message.type === 'loaded';
+/** The test for one of the bridge's words that carry nothing but their type. */
+function bridgeWord(type: string): (data: unknown) => boolean {
+  return (data) =>
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Record<string, unknown>).channel === BRIDGE_CHANNEL &&
+    (data as Record<string, unknown>).type === type;
 }
+
+/** Whether `data` is the bridge's word that its document has loaded, its load handlers run. */
+export const isLoadedMessage = bridgeWord('loaded');
 
 /** Whether `data` is the word of a frame made ahead that it is empty, waiting for a page to be written in. */
-export function isAheadWaitingMessage(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const message = data as Record<string, unknown>;
-  return message.channel === BRIDGE_CHANNEL && message.type === 'ahead-waiting';
-}
+export const isAheadWaitingMessage = bridgeWord('ahead-waiting');
 
-/** Whether `data` is the bridge's word that the reader has touched the page or pressed a key in it. */
-export function isInputMessage(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const message = data as Record<string, unknown>;
-  return message.channel === BRIDGE_CHANNEL && message.type === 'input';
-}
+/** Whether `data` is the bridge's word that the reader has tapped the page or pressed an activation key. */
+export const isInputMessage = bridgeWord('input');
 
 /** A place in the page, in CSS pixels from its top left. */
 export interface ScrollPlace {
