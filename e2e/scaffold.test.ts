@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { SCAFFOLD_ROUTES as ROUTES, scaffoldAddress, type ScaffoldCase } from './scaffold/caseNames';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
+import {
+  PAGE_HOME_ROUTE,
+  SCAFFOLD_ROUTES as ROUTES,
+  scaffoldAddress,
+  type ScaffoldCase,
+} from './scaffold/caseNames';
 
 // The page frame's branches the built-in configuration never reaches, from the small configurations of
 // e2e/scaffold/cases.ts, built into their own entry beside the app.
@@ -141,5 +146,66 @@ test.describe('leading control and theme', () => {
     await bar(page).getByRole('button', { name: 'Open drawer page' }).tap();
     await expect(bar(page).getByRole('heading', { name: 'Drawer page' })).toBeVisible();
     await expect(bar(page)).toHaveCSS('background-color', TEAL);
+  });
+});
+
+test.describe('a custom page for the home page', () => {
+  const HOME_HEADING = 'Books: the library of the Quiet Archive';
+  const LIST_HEADING = 'The complete reading list';
+
+  /** The heading of the document the home page's web view shows. */
+  const shownHeading = (page: Page) => page.frameLocator('iframe:visible').locator('h1');
+
+  test.beforeEach(async ({ page }) => {
+    await open(page, 'page-home', 'Books');
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+  });
+
+  test('the system back closes the drawer, then walks the web view’s history, then leaves the app', async ({
+    page,
+  }) => {
+    const app = page.url();
+    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+
+    // The drawer opened over it closes first.
+    await bar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+
+    await page.goBack();
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    expect(page.url()).toBe(app);
+    expect(await stack(page)).toEqual([PAGE_HOME_ROUTE]);
+
+    // Nothing left to go back to in the web view: this back leaves, as from any home page.
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(app);
+  });
+
+  test('a page opened over it, then back twice: the page closes, then the web view goes back', async ({
+    page,
+  }) => {
+    const app = page.url();
+    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+    await page.goBack();
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+
+    await page.frameLocator('iframe:visible').locator('a[href^="tavinelV3://dashboard"]').tap();
+    await expect.poll(() => stack(page)).toEqual([PAGE_HOME_ROUTE, DASHBOARD_ROUTE]);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([PAGE_HOME_ROUTE]);
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+    await page.goBack();
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    expect(page.url()).toBe(app);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(app);
   });
 });

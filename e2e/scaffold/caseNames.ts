@@ -1,6 +1,6 @@
 // What the browser tests need of the scaffold cases: their names and routes, with nothing of the app's code.
 
-export const SCAFFOLD_CASES = ['four-actions', 'pages'] as const;
+export const SCAFFOLD_CASES = ['four-actions', 'pages', 'page-home'] as const;
 
 export type ScaffoldCase = (typeof SCAFFOLD_CASES)[number];
 
@@ -10,6 +10,9 @@ export const SCAFFOLD_ROUTES = {
   noLeading: '/custompage_1700000002_00000000a2',
   drawerPage: '/custompage_1700000003_00000000a3',
 } as const;
+
+/** The home page of "page-home": the built-in Books page, whose document links to documents of its folder. */
+export const PAGE_HOME_ROUTE = '/custompage_1642240680_a40325be63';
 
 /** The entry's address under the app's, for `page.goto`. */
 export function scaffoldAddress(name: ScaffoldCase): string {

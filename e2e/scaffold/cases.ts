@@ -14,7 +14,7 @@ import {
 import type { AppTheme } from '../../src/config/theme';
 import type { Log } from '../../src/platform/log';
 import type { ScreenNavigator } from '../../src/shell/navigator';
-import { SCAFFOLD_CASES, SCAFFOLD_ROUTES, type ScaffoldCase } from './caseNames';
+import { PAGE_HOME_ROUTE, SCAFFOLD_CASES, SCAFFOLD_ROUTES, type ScaffoldCase } from './caseNames';
 
 /** Every page shows the same small document. */
 const DOCUMENT = 'downloaded_assets/custompage_1642240328_da7f043cdb/index.html';
@@ -99,7 +99,11 @@ const ROUTES = SCAFFOLD_ROUTES;
  * "pages": an app without a drawer and with a theme of its own; a "drawer" home page without a theme opens a
  * page with "none" and a theme of its own, and a "drawer" page without one.
  */
-function pagesOf(name: ScaffoldCase, app: AppConfig, log: Log): readonly CustomPageConfig[] {
+function pagesOf(
+  name: Exclude<ScaffoldCase, 'page-home'>,
+  app: AppConfig,
+  log: Log,
+): readonly CustomPageConfig[] {
   switch (name) {
     case 'four-actions':
       return [
@@ -135,6 +139,22 @@ function pagesOf(name: ScaffoldCase, app: AppConfig, log: Log): readonly CustomP
   }
 }
 
+/**
+ * "page-home": the built-in app with a custom page for its home page, with the drawer's button: the first
+ * screen is a web view with nothing below it.
+ */
+function pageHome(
+  app: AppConfig,
+  noAds: Pick<AppConfig, 'bannerAds' | 'interstitialAds' | 'nativeAds'>,
+): AppConfig {
+  const routes = app.routes.map((entry) =>
+    entry.page.route === PAGE_HOME_ROUTE && entry.page.kind === 'customPage'
+      ? routeEntry({ ...entry.page, navigationButton: 'drawer' as const })
+      : entry,
+  );
+  return { ...app, ...noAds, routes, initialRoute: PAGE_HOME_ROUTE, splash: undefined };
+}
+
 /** The configuration of the case `name`. */
 export function scaffoldCase(
   name: string | null,
@@ -143,6 +163,8 @@ export function scaffoldCase(
 ): AppConfig {
   const known = SCAFFOLD_CASES.find((candidate) => candidate === name);
   if (!known) throw new Error(`Open this page with ?case= and one of: ${SCAFFOLD_CASES.join(', ')}`);
+  const noAds = { bannerAds: [], interstitialAds: [], nativeAds: [] };
+  if (known === 'page-home') return pageHome(app, noAds);
   const about = lookupRoute(app, ABOUT_ROUTE);
   if (!about) throw new Error('The built-in configuration has no about page');
   const routes = [...pagesOf(known, app, platform.log).map((entry) => routeEntry(entry)), about];
@@ -153,8 +175,6 @@ export function scaffoldCase(
     drawer: undefined,
     initialRoute: ROUTES.home,
     splash: undefined,
-    bannerAds: [],
-    interstitialAds: [],
-    nativeAds: [],
+    ...noAds,
   };
 }

@@ -86,6 +86,11 @@ export interface WebViewProps {
   readonly onNavigation: (request: NavigationRequest) => Promise<NavigationDecision>;
   /** Called with the outcome of each `find` and `findStep`, and of a find carried on to a new document. */
   readonly onFindResult?: (result: FindResult) => void;
+  /**
+   * Called after each change of the history: an entry added or put in another's place, or a move back or
+   * forward. What `canGoBackOrForward` answers may have changed.
+   */
+  readonly onHistoryChange?: (controller: WebViewController) => void;
 }
 
 /** A view of local HTML documents that leaves every navigation to the app. It fills its parent. */

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { lookupRoute, SEARCH_ROUTE, type CustomPageConfig, type PageConfig } from '../config/appConfig';
 import { usePlatform } from '../platform/context';
@@ -11,12 +11,12 @@ import type {
   WebViewController,
 } from '../platform/webView';
 import { useAppConfig } from '../shell/appConfigContext';
-import { useNavigator, useRoute, useWillPop } from '../shell/navigatorContext';
+import { useNavigator, useOverlay, useRoute, useWillPop } from '../shell/navigatorContext';
 import { PageScaffold } from '../shell/PageScaffold';
 import { PageSearchContext } from '../shell/searchAction';
 import { useShellServices } from '../shell/shellServices';
 import { useEffectiveTheme } from '../shell/useEffectiveTheme';
-import { backRule, replacementForFailedLoad } from './backRule';
+import { backRule, backStepsOf, replacementForFailedLoad } from './backRule';
 import { FindBar } from './FindBar';
 import { pageFindOf } from './search/pageFind';
 import { decideNavigation } from './linkDecision';
@@ -39,6 +39,39 @@ interface FindState {
 }
 
 /**
+ * On a page with no route below it (a custom page for the home page), the system back would leave the app
+ * at once, taking the app's first history entry with it. While the web view has somewhere to go back to, the
+ * page holds a history entry of its own over its route, which that back takes; the web view goes back
+ * instead, and the entry is held again while there is further to go. Returns what to call whenever the
+ * web view's history changes.
+ */
+function useRootBackGuard(controller: RefObject<WebViewController | null>): () => void {
+  const { canPop, isCurrent } = useRoute();
+  const guard = useOverlay(() => void backRule(controller.current));
+  const latest = useRef({ canPop, isCurrent });
+  useEffect(() => {
+    latest.current = { canPop, isCurrent };
+  });
+  const reconsider = () => {
+    // Under a page opened over it, its entry lies below that page's; it is looked at again once shown.
+    if (!latest.current.isCurrent) return;
+    const current = controller.current;
+    if (latest.current.canPop || current === null) {
+      guard.dismiss();
+      return;
+    }
+    void backStepsOf(current).then((steps) => {
+      if (!latest.current.isCurrent) return;
+      if (steps === null) guard.dismiss();
+      else guard.open();
+    });
+  };
+  useEffect(reconsider, [reconsider, canPop, isCurrent]);
+  useEffect(() => () => guard.dismiss(), [guard]);
+  return reconsider;
+}
+
+/**
  * The screen of one custom HTML page: its document in a web view inside the page frame. The app bar's Search
  * action finds within the document; a page opened from a search result opens with its matches marked.
  */
@@ -57,6 +90,7 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
   );
 
   useWillPop(() => backRule(controller.current));
+  const onHistoryChange = useRootBackGuard(controller);
 
   const onCreated = useCallback(
     (created: WebViewController) => {
@@ -140,6 +174,7 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
             onBackRequest={onBackRequest}
             onNavigation={onNavigation}
             onFindResult={onFindResult}
+            onHistoryChange={onHistoryChange}
           />
         </div>
       </PageScaffold>

@@ -16,14 +16,23 @@ export function replacementForFailedLoad(failedUrl: string): string | null {
 }
 
 /**
- * The will-pop check of a custom page: back walks the web view's own history first. From the error page it
- * moves two entries, skipping the page that failed together with it. Resolves true to let the route close.
+ * Where back takes the web view: one entry back, or from the error page two, skipping the page that failed
+ * together with it. Null when there is no such entry, and back closes the page instead.
+ */
+export async function backStepsOf(controller: WebViewController): Promise<number | null> {
+  const url = await controller.currentUrl();
+  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  return (await controller.canGoBackOrForward(steps)) ? steps : null;
+}
+
+/**
+ * The will-pop check of a custom page: back walks the web view's own history first (`backStepsOf`).
+ * Resolves true to let the route close.
  */
 export async function backRule(controller: WebViewController | null): Promise<boolean> {
   if (controller === null) return true;
-  const url = await controller.currentUrl();
-  const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-  if (!(await controller.canGoBackOrForward(steps))) return true;
+  const steps = await backStepsOf(controller);
+  if (steps === null) return true;
   await controller.goBackOrForward(steps);
   return false;
 }

@@ -28,6 +28,7 @@ export class MemoryWebViewInstance implements WebViewController {
     this.history.splice(this.index + 1, Infinity, assetPath);
     this.index = this.history.length - 1;
     this.notify();
+    this.props.onHistoryChange?.(this);
     return Promise.resolve();
   }
 
@@ -43,6 +44,7 @@ export class MemoryWebViewInstance implements WebViewController {
     if (this.has(steps)) {
       this.index += steps;
       this.notify();
+      this.props.onHistoryChange?.(this);
     }
     return Promise.resolve();
   }

@@ -34,6 +34,8 @@ interface Rig {
   readonly navigations: (string | null)[];
   readonly backRequests: () => number;
   readonly findResults: FindResult[];
+  /** How far back the app could go at each change of the history it was told of, in order. */
+  readonly historyChanges: boolean[];
   /** What the app has posted to the document of `frame` (one it mounted itself) since it was mounted. */
   readonly postedTo: (frame: HTMLIFrameElement) => unknown[];
 }
@@ -83,6 +85,7 @@ function rig(
   const navigations: (string | null)[] = [];
   let backRequests = 0;
   const findResults: FindResult[] = [];
+  const historyChanges: boolean[] = [];
   const engine = new FrameWebViewEngine({
     host,
     loader: new DocumentLoader({
@@ -108,6 +111,9 @@ function rig(
         backRequests += 1;
       },
       onFindResult: (result) => findResults.push(result),
+      onHistoryChange: (controller) => {
+        void controller.canGoBackOrForward(-1).then((back) => historyChanges.push(back));
+      },
     }),
   });
   engines.push(engine);
@@ -120,6 +126,7 @@ function rig(
     navigations,
     backRequests: () => backRequests,
     findResults,
+    historyChanges,
     postedTo: (frame) => posted.get(frame) ?? [],
   };
 }
@@ -282,6 +289,25 @@ describe('a failed load', () => {
     expect(currentFrame(host).srcdoc).toContain(NOT_AVAILABLE);
     await expect(engine.currentUrl()).resolves.toBe('asset:///downloaded_assets/no-error-page.html');
     await expect(engine.canGoBackOrForward(-1)).resolves.toBe(true);
+  });
+
+  it('tells the app of each change of its history: a load, a refresh in its place, a move; not a move to nowhere', async () => {
+    const { engine, host, historyChanges } = rig();
+    await engine.loadAsset('downloaded_assets/page/index.html');
+    await settle();
+    tapLink(currentFrame(host).contentWindow, 'moved.html');
+    await settle();
+    fromBridge(currentFrame(host).contentWindow, {
+      type: 'navigate',
+      kind: 'meta-refresh',
+      url: 'index.html',
+      method: 'GET',
+    });
+    await settle();
+    await engine.goBackOrForward(-1);
+    await engine.goBackOrForward(-1);
+    await settle();
+    expect(historyChanges).toEqual([false, true, true, false]);
   });
 
   it('revisited and failing again shows the own page again', async () => {

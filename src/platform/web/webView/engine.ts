@@ -68,7 +68,7 @@ export interface EngineOptions {
   /** The latest callbacks of the component. */
   readonly callbacks: () => Pick<
     WebViewProps,
-    'onLoadError' | 'onNavigation' | 'onBackRequest' | 'onFindResult'
+    'onLoadError' | 'onNavigation' | 'onBackRequest' | 'onFindResult' | 'onHistoryChange'
   >;
 }
 
@@ -167,7 +167,9 @@ export class FrameWebViewEngine implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     const entry = this.history.move(steps);
-    if (entry) await this.show(entry);
+    if (!entry) return;
+    this.historyChanged();
+    await this.show(entry);
   }
 
   find(query: FindQuery | null): void {
@@ -205,6 +207,11 @@ export class FrameWebViewEngine implements WebViewController {
   private record(entry: Entry, replace: boolean): void {
     if (replace) this.history.replace(entry);
     else this.history.push(entry);
+    this.historyChanged();
+  }
+
+  private historyChanged(): void {
+    this.options.callbacks().onHistoryChange?.(this);
   }
 
   private async show(entry: Entry): Promise<void> {
