@@ -83,6 +83,38 @@ test.describe('app-bar actions', () => {
     expect(await stack(page)).toEqual([ROUTES.home, '/about']);
   });
 
+  test('a menu whose code does not arrive: one fetch, one log line, its history entry given back; the next tap fetches it again', async ({
+    page,
+    log,
+  }) => {
+    let fetches = 0;
+    await page.route('**/OverflowMenuPopup-*.js', (route) => {
+      fetches += 1;
+      return route.abort();
+    });
+    const failed = () => log.starting('The app bar menu could not be loaded');
+    // The fetch ahead of the first opening, when the app is idle, may have failed by now.
+    await page.waitForTimeout(1000);
+    const before = fetches;
+    log.clear();
+    await bar(page).getByRole('button', { name: 'Show menu' }).tap();
+    await expect.poll(failed).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(failed()).toHaveLength(1);
+    expect(fetches - before).toBe(1);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await page.unroute('**/OverflowMenuPopup-*.js');
+    await bar(page).getByRole('button', { name: 'Show menu' }).tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toBeHidden();
+    // Only the menu's own entry was over the page: this back leaves the app.
+    const app = page.url();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(app);
+  });
+
   test('a button runs its action with the app bar’s navigator; three actions all show as buttons', async ({
     page,
     log,

@@ -291,16 +291,35 @@ test.describe('quick taps', () => {
 });
 
 test.describe('parts whose code does not arrive', () => {
-  test('the drawer: the menu button gives its history entry back, so back leaves the home page', async ({
+  test('the drawer: a tap fetches its code once and gives its history entry back; the next tap fetches it again', async ({
     app,
     page,
+    log,
   }) => {
-    await page.route('**/assets/ThemedDrawer-*.js', (route) => route.abort());
+    let fetches = 0;
+    await page.route('**/assets/ThemedDrawer-*.js', (route) => {
+      fetches += 1;
+      return route.abort();
+    });
     await app.launchOnSplash(QUIET);
     await app.runOutSplash();
+    // The fetch ahead of the first opening, when the app is idle, has failed too by now.
+    await page.waitForTimeout(1000);
+    const before = fetches;
+    log.clear();
     await app.menuButton.tap();
     await expect(app.drawer).toHaveCount(0);
+    await expect.poll(() => log.starting('The navigation drawer could not be loaded')).toHaveLength(1);
     await page.waitForTimeout(500);
+    expect(log.starting('The navigation drawer could not be loaded')).toHaveLength(1);
+    expect(fetches - before).toBe(1);
+
+    // Once the code can be had, the next tap fetches it again and opens the drawer.
+    await page.unroute('**/assets/ThemedDrawer-*.js');
+    await app.menuButton.tap();
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

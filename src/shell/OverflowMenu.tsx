@@ -8,11 +8,8 @@ import { lazyPart } from './lazyPart';
 import { useOverlay } from './navigatorContext';
 
 /** The menu and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
-export const overflowMenuPopup = lazyPart(
-  'app bar menu',
-  () => import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
-  // Closed again, so that its button tries again on the next tap.
-  { onFailure: (props) => props.onClose() },
+export const overflowMenuPopup = lazyPart('app bar menu', () =>
+  import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
 );
 const OverflowMenuPopup = overflowMenuPopup.Part;
 
@@ -61,6 +58,11 @@ export function OverflowMenu({
           theme={theme}
           anchor={anchor}
           onClose={close}
+          // Closed again and drawn no more, so that its button draws (and fetches) it anew on the next tap.
+          onLoadFailure={() => {
+            close();
+            setOpened(false);
+          }}
         />
       ) : null}
     </>

@@ -25,12 +25,8 @@ export interface PageFrameProps {
  * library runs only once the drawer is first opened.
  */
 /** The drawer and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
-export const themedDrawer = lazyPart(
-  'navigation drawer',
-  () => import('./ThemedDrawer').then((module) => module.ThemedDrawer),
-  // The opening took a history entry and marked the drawer open: both are given back, so that the next tap
-  // on the menu button tries again and the next back is not spent on a drawer nobody saw.
-  { onFailure: (props) => props.onDismiss() },
+export const themedDrawer = lazyPart('navigation drawer', () =>
+  import('./ThemedDrawer').then((module) => module.ThemedDrawer),
 );
 const ThemedDrawer = themedDrawer.Part;
 
@@ -53,6 +49,12 @@ export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
     overlay.dismiss();
     setDrawerOpen(false);
   }, [overlay]);
+  // The opening took a history entry and marked the drawer open: both are given back, so that the next back
+  // is not spent on a drawer nobody saw, and the next tap on the menu button draws (and fetches) it anew.
+  const drawerFailed = useCallback(() => {
+    closeDrawer();
+    setDrawerWanted(false);
+  }, [closeDrawer]);
 
   usePostFrameCheck();
 
@@ -68,7 +70,13 @@ export function PageFrame({ page, bannerSlot, children }: PageFrameProps) {
         </div>
       </div>
       {hasDrawer && drawer && drawerWanted ? (
-        <ThemedDrawer config={drawer} theme={theme} open={drawerOpen} onDismiss={closeDrawer} />
+        <ThemedDrawer
+          config={drawer}
+          theme={theme}
+          open={drawerOpen}
+          onDismiss={closeDrawer}
+          onLoadFailure={drawerFailed}
+        />
       ) : null}
     </div>
   );

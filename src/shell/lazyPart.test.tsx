@@ -34,7 +34,7 @@ describe('lazyPart', () => {
     expect(fetches).toBe(2);
   });
 
-  it("tells its owner of a failure with the part's props, draws the owner's view, and its retry fetches again", async () => {
+  it("tells its owner of a failure, draws the owner's view, and its retry fetches again", async () => {
     const platform = createMemoryPlatform();
     let fetches = 0;
     const told: string[] = [];
@@ -45,7 +45,6 @@ describe('lazyPart', () => {
         return fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Greeting);
       },
       {
-        onFailure: ({ name }) => told.push(name),
         renderFailure: ({ name }, retry) => (
           <button type="button" onClick={retry}>
             retry {name}
@@ -55,7 +54,7 @@ describe('lazyPart', () => {
     );
     render(
       <PlatformContext value={platform}>
-        <part.Part name="one" />
+        <part.Part name="one" onLoadFailure={() => told.push('one')} />
       </PlatformContext>,
     );
     await act(() => Promise.resolve());
