@@ -342,6 +342,32 @@ describe('Navigator', () => {
       expect(navigator.entryDepth(history.state)).toBe(0);
       await expectHistoryWorks({ history, navigator, wait, names });
     });
+
+    it.each([
+      ['a page pushed', (navigator: Navigator) => navigator.push('/page'), ['/home', '/page']],
+      [
+        'an overlay opened (the drawer)',
+        (navigator: Navigator) => void navigator.addOverlay(navigator.getStack()[0]!.key, () => undefined),
+        ['/home'],
+      ],
+    ])(
+      'where the browser stayed after that back, %s within the wait is kept, on an entry of its own',
+      async (_case, act, stack) => {
+        const { history, documentNavigator } = reloadable(new MemoryHistory(false));
+        (await documentNavigator()).navigator.push('/page');
+        const { navigator, wait, names } = await documentNavigator();
+        history.back();
+        await settle();
+        act(navigator);
+        await wait();
+        expect(names()).toEqual(stack);
+        expect(navigator.entryDepth(history.state)).toBe(1);
+        history.back();
+        await wait();
+        expect(names()).toEqual(['/home']);
+        expect(navigator.entryDepth(history.state)).toBe(0);
+      },
+    );
   });
 
   it('steps back again when the user goes forward, since forward is not a navigation of the app', async () => {

@@ -381,6 +381,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
   private stayed(): void {
     if (!this.leaving || !this.history) return;
     this.leaving = false;
+    this.leaveTimer?.cancel();
+    this.leaveTimer = null;
     const steps = this.historyIndex;
     this.historyIndex = 0;
     this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
@@ -421,6 +423,9 @@ export class Navigator implements ScreenNavigator, LayerHost {
   // after a pop (drawer entry: close the drawer, then open the page) lands after the pop's entry is gone.
   private historyRun(operation: () => void): void {
     if (!this.history) return;
+    // The app writes its history while a leave waits for the browser: the browser stayed (the reader is still
+    // here, opening a page), so the leave ends now as at the end of its wait, before the entry is written.
+    if (this.leaving) this.stayed();
     if (this.pendingTraversals > 0) this.queued.push(operation);
     else operation();
   }
