@@ -224,6 +224,25 @@ export function adSdkContract<S extends AdSdk>(
       },
     );
 
+    it.each(['banner', 'native'] as const)(
+      'counts one more impression of a %s loaded again, once it is seen again',
+      async (kind) => {
+        const { sdk, events } = setUp();
+        const ad = createViewAd(sdk, kind, events);
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        ad.attach(host);
+        ad.load();
+        await controls.settle(sdk);
+        await controls.seeOnScreen(sdk, ad, host);
+        ad.load();
+        await controls.settle(sdk);
+        await controls.seeOnScreen(sdk, ad, host);
+        await controls.seeOnScreen(sdk, ad, host);
+        expect(events).toEqual(['loaded', 'impression', 'loaded', 'impression']);
+      },
+    );
+
     describe('an interstitial', () => {
       it('opens its layer at show and tells it showed in a microtask after the call', async () => {
         const { ad, events } = await loadedInterstitial();

@@ -140,6 +140,9 @@ class TestBannerAd implements BannerAd {
         response: this.sdk.response(),
         draw: () => this.view.replaceChildren(bannerCreative(this.view.ownerDocument, this.size)),
       });
+      // Each load makes an impression of its own: the watch of the one before has done its work.
+      this.stopWatching?.();
+      this.stopWatching = null;
       this.watchImpression();
     });
   }
@@ -269,6 +272,9 @@ class TestNativeAd implements NativeAd {
           if (this.host) this.host.appendChild(view);
         },
       });
+      // A new view, and an impression of its own: the watch of the one before has done its work.
+      this.stopWatching?.();
+      this.stopWatching = null;
       this.watchImpression();
     });
   }
