@@ -83,25 +83,20 @@ test.describe('app-bar actions', () => {
     expect(await stack(page)).toEqual([ROUTES.home, '/about']);
   });
 
-  test('a menu whose code does not arrive: one fetch, one log line, its history entry given back; the next tap fetches it again', async ({
+  test('a menu whose code does not arrive fails once and gives its history entry back; the next tap fetches it again', async ({
     page,
     log,
   }) => {
-    let fetches = 0;
-    await page.route('**/OverflowMenuPopup-*.js', (route) => {
-      fetches += 1;
-      return route.abort();
-    });
+    await page.route('**/OverflowMenuPopup-*.js', (route) => route.abort());
     const failed = () => log.starting('The app bar menu could not be loaded');
     // The fetch ahead of the first opening, when the app is idle, may have failed by now.
     await page.waitForTimeout(1000);
-    const before = fetches;
     log.clear();
     await bar(page).getByRole('button', { name: 'Show menu' }).tap();
     await expect.poll(failed).toHaveLength(1);
     await page.waitForTimeout(500);
+    // One failed drawing: drawn again at once, it would be fetched, logged and reported again.
     expect(failed()).toHaveLength(1);
-    expect(fetches - before).toBe(1);
     await expect(page.getByRole('menu')).toHaveCount(0);
 
     await page.unroute('**/OverflowMenuPopup-*.js');

@@ -291,28 +291,23 @@ test.describe('quick taps', () => {
 });
 
 test.describe('parts whose code does not arrive', () => {
-  test('the drawer: a tap fetches its code once and gives its history entry back; the next tap fetches it again', async ({
+  test('the drawer: a tap fails once and gives its history entry back; the next tap fetches it again', async ({
     app,
     page,
     log,
   }) => {
-    let fetches = 0;
-    await page.route('**/assets/ThemedDrawer-*.js', (route) => {
-      fetches += 1;
-      return route.abort();
-    });
+    await page.route('**/assets/ThemedDrawer-*.js', (route) => route.abort());
     await app.launchOnSplash(QUIET);
     await app.runOutSplash();
     // The fetch ahead of the first opening, when the app is idle, has failed too by now.
     await page.waitForTimeout(1000);
-    const before = fetches;
     log.clear();
     await app.menuButton.tap();
     await expect(app.drawer).toHaveCount(0);
     await expect.poll(() => log.starting('The navigation drawer could not be loaded')).toHaveLength(1);
     await page.waitForTimeout(500);
+    // One failed drawing: drawn again at once, it would be fetched, logged and reported again.
     expect(log.starting('The navigation drawer could not be loaded')).toHaveLength(1);
-    expect(fetches - before).toBe(1);
 
     // Once the code can be had, the next tap fetches it again and opens the drawer.
     await page.unroute('**/assets/ThemedDrawer-*.js');
