@@ -213,6 +213,30 @@ test.describe('a custom page for the home page', () => {
     await expect.poll(() => page.url()).not.toBe(app);
   });
 
+  test('a document that arrives under the open drawer: back closes the drawer first, then the web view goes back', async ({
+    page,
+  }) => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/reading-list.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await bar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    answer();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+    await page.goBack();
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    expect(await stack(page)).toEqual([PAGE_HOME_ROUTE]);
+  });
+
   test('a page opened over it, then back twice: the page closes, then the web view goes back', async ({
     page,
   }) => {

@@ -47,7 +47,8 @@ interface FindState {
  */
 function useRootBackGuard(controller: RefObject<WebViewController | null>): () => void {
   const { canPop, isCurrent } = useRoute();
-  const guard = useOverlay(() => void backRule(controller.current));
+  // Beneath the drawer or the menu, which may be open when the web view's history grows under them.
+  const guard = useOverlay(() => void backRule(controller.current), { beneath: true });
   const latest = useRef({ canPop, isCurrent });
   useEffect(() => {
     latest.current = { canPop, isCurrent };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteChange } from '../platform/crashReports';
 import { ManualClock } from '../platform/testing/clock';
-import { Navigator, UnknownRouteError } from './navigator';
+import { LEAVE_WAIT_MS, Navigator, UnknownRouteError } from './navigator';
 import { MemoryHistory } from './testing/memoryHistory';
 
 const ROUTES = new Set(['/splash', '/home', '/page', '/about']);
@@ -368,6 +368,61 @@ describe('Navigator', () => {
         expect(navigator.entryDepth(history.state)).toBe(0);
       },
     );
+  });
+
+  describe('a back past every entry of the app at once, onto an earlier document’s, where the browser stays', () => {
+    /** The stack at '/home', '/page', then the back list's jump two entries back; the browser cannot go further. */
+    async function jumpedPast() {
+      const clock = new ManualClock();
+      const history = new MemoryHistory(false);
+      history.replace({ navigator: 'nav-of-an-earlier-document', index: 0 });
+      history.push(null);
+      const navigator = new Navigator({
+        hasRoute: (route) => ROUTES.has(route),
+        initialRoute: '/home',
+        history,
+        clock,
+      });
+      navigator.attach();
+      navigator.push('/page');
+      await settle();
+      history.go(-2);
+      await settle();
+      const names = () => navigator.getStack().map((route) => route.name);
+      const wait = async () => {
+        await settle();
+        clock.advance(LEAVE_WAIT_MS);
+        await settle();
+      };
+      return { history, navigator, names, wait };
+    }
+
+    it('goes back to its root once the wait is over', async () => {
+      const { history, navigator, names, wait } = await jumpedPast();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      expect(navigator.entryDepth(history.state)).toBe(0);
+    });
+
+    it.each([
+      ['a page pushed', (navigator: Navigator) => navigator.push('/about'), ['/home', '/about']],
+      [
+        'the drawer opened on the root',
+        (navigator: Navigator) => void navigator.addOverlay(navigator.getStack()[0]!.key, () => undefined),
+        ['/home'],
+      ],
+    ])('%s within the wait goes over the root, on an entry of its own', async (_case, act, stack) => {
+      const { history, navigator, names, wait } = await jumpedPast();
+      act(navigator);
+      expect(names()).toEqual(stack);
+      await wait();
+      expect(names()).toEqual(stack);
+      expect(navigator.entryDepth(history.state)).toBe(1);
+      history.back();
+      await wait();
+      expect(names()).toEqual(['/home']);
+      expect(navigator.entryDepth(history.state)).toBe(0);
+    });
   });
 
   it('steps back again when the user goes forward, since forward is not a navigation of the app', async () => {

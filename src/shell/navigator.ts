@@ -219,6 +219,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   push(route: string, argument?: unknown): void {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
+    this.endLeave();
     const from = this.top?.name ?? null;
     this.routes = [...this.routes, this.newRoute(route, argument)];
     this.historyPush();
@@ -228,6 +229,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   pushAsRoot(route: string): void {
     if (!this.hasRoute(route)) throw new UnknownRouteError(route);
+    this.endLeave();
     const from = this.top?.name ?? null;
     const prepared = this.prepared?.name === route ? this.prepared : null;
     this.prepared = null;
@@ -246,6 +248,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
   }
 
   pop(): void {
+    this.endLeave();
     const closing = this.takeTopmost();
     if (closing) {
       // The entry goes first: a page that closing opens (an ad's held navigation) is stacked after it.
@@ -285,14 +288,22 @@ export class Navigator implements ScreenNavigator, LayerHost {
   /**
    * Registers an overlay (the drawer) over the route of `key`: the next pop closes it by calling `close`.
    * Returns the function that dismisses it from the app's side (a tap outside); `close` is not called then.
+   * `beneath` puts it under the route's other overlays, so that they close first (a page's own hold on back).
    */
-  addOverlay(key: number, close: () => void): () => void {
+  addOverlay(
+    key: number,
+    close: () => void,
+    { beneath = false }: { readonly beneath?: boolean } = {},
+  ): () => void {
+    this.endLeave();
     const route = this.routes.find((candidate) => candidate.key === key);
     if (!route) return () => undefined;
     const overlay = { close };
-    route.overlays.push(overlay);
+    if (beneath) route.overlays.unshift(overlay);
+    else route.overlays.push(overlay);
     this.historyPush();
     return () => {
+      this.endLeave();
       const index = route.overlays.indexOf(overlay);
       if (index < 0) return;
       route.overlays.splice(index, 1);
@@ -306,10 +317,12 @@ export class Navigator implements ScreenNavigator, LayerHost {
    * called then.
    */
   openLayer(layer: Layer): () => void {
+    this.endLeave();
     const own: Layer = { close: () => layer.close() };
     this.layers.push(own);
     this.historyPush();
     return () => {
+      this.endLeave();
       const index = this.layers.indexOf(own);
       if (index < 0) return;
       this.layers.splice(index, 1);
@@ -381,12 +394,30 @@ export class Navigator implements ScreenNavigator, LayerHost {
   private stayed(): void {
     if (!this.leaving || !this.history) return;
     this.leaving = false;
-    this.leaveTimer?.cancel();
-    this.leaveTimer = null;
     const steps = this.historyIndex;
     this.historyIndex = 0;
     this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
     this.stepBack(steps);
+  }
+
+  /**
+   * The app acts while a leave waits for the browser: the browser stayed, and the reader is still here. The
+   * leave ends at once, as at the end of its wait, and before the act: the stack goes back to its root
+   * there and then, with no will-pop check, since the back went past every entry of the app together.
+   */
+  private endLeave(): void {
+    if (!this.leaving || !this.history) return;
+    this.leaveTimer?.cancel();
+    this.leaveTimer = null;
+    const steps = this.historyIndex;
+    this.historyIndex = 0;
+    this.leaving = false;
+    this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
+    for (let step = 0; step < steps; step++) {
+      const closing = this.takeTopmost();
+      if (closing) closing.close();
+      else if (this.routes.length > 1) this.removeTopRoute();
+    }
   }
 
   private stepBack(steps: number): void {
@@ -423,9 +454,6 @@ export class Navigator implements ScreenNavigator, LayerHost {
   // after a pop (drawer entry: close the drawer, then open the page) lands after the pop's entry is gone.
   private historyRun(operation: () => void): void {
     if (!this.history) return;
-    // The app writes its history while a leave waits for the browser: the browser stayed (the reader is still
-    // here, opening a page), so the leave ends now as at the end of its wait, before the entry is written.
-    if (this.leaving) this.stayed();
     if (this.pendingTraversals > 0) this.queued.push(operation);
     else operation();
   }

@@ -49,8 +49,12 @@ export interface HeldOverlay {
 /**
  * An overlay over the calling screen's route (the drawer, the app bar's menu): while open it holds a history
  * entry, so that the system back closes it before the page. `onClosed` runs when the navigator closes it.
+ * `beneath`: under the route's other overlays, whenever it opens, so that they close first.
  */
-export function useOverlay(onClosed: () => void): HeldOverlay {
+export function useOverlay(
+  onClosed: () => void,
+  { beneath = false }: { readonly beneath?: boolean } = {},
+): HeldOverlay {
   const navigator = useNavigator();
   const { route } = useRoute();
   const latest = useRef(onClosed);
@@ -62,10 +66,14 @@ export function useOverlay(onClosed: () => void): HeldOverlay {
     () => ({
       open: () => {
         if (dismissal.current) return false;
-        dismissal.current = navigator.addOverlay(route.key, () => {
-          dismissal.current = null;
-          latest.current();
-        });
+        dismissal.current = navigator.addOverlay(
+          route.key,
+          () => {
+            dismissal.current = null;
+            latest.current();
+          },
+          { beneath },
+        );
         return true;
       },
       dismiss: () => {
@@ -73,6 +81,6 @@ export function useOverlay(onClosed: () => void): HeldOverlay {
         dismissal.current = null;
       },
     }),
-    [navigator, route.key],
+    [navigator, route.key, beneath],
   );
 }
