@@ -394,8 +394,18 @@ describe('Navigator', () => {
         clock.advance(LEAVE_WAIT_MS);
         await settle();
       };
-      return { history, navigator, names, wait };
+      return { history, navigator, names, wait, clock };
     }
+
+    it('a pop within the wait (a drawer entry, the app bar’s back) is done by going back to the root, and does not leave', async () => {
+      const { history, navigator, names, clock } = await jumpedPast();
+      const go = vi.spyOn(history, 'go');
+      await expect(navigator.maybePop()).resolves.toBe(true);
+      expect(names()).toEqual(['/home']);
+      expect(go).not.toHaveBeenCalled();
+      expect(clock.pendingTimers).toEqual([]);
+      expect(navigator.entryDepth(history.state)).toBe(0);
+    });
 
     it('goes back to its root once the wait is over', async () => {
       const { history, navigator, names, wait } = await jumpedPast();

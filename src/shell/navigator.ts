@@ -248,7 +248,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
   }
 
   pop(): void {
-    this.endLeave();
+    // Ending a leave that waits goes back to the root: that is the pop done.
+    if (this.endLeave()) return;
     const closing = this.takeTopmost();
     if (closing) {
       // The entry goes first: a page that closing opens (an ad's held navigation) is stacked after it.
@@ -404,9 +405,10 @@ export class Navigator implements ScreenNavigator, LayerHost {
    * The app acts while a leave waits for the browser: the browser stayed, and the reader is still here. The
    * leave ends at once, as at the end of its wait, and before the act: the stack goes back to its root
    * there and then, with no will-pop check, since the back went past every entry of the app together.
+   * Returns whether anything was closed or removed so.
    */
-  private endLeave(): void {
-    if (!this.leaving || !this.history) return;
+  private endLeave(): boolean {
+    if (!this.leaving || !this.history) return false;
     this.leaveTimer?.cancel();
     this.leaveTimer = null;
     const steps = this.historyIndex;
@@ -418,6 +420,7 @@ export class Navigator implements ScreenNavigator, LayerHost {
       if (closing) closing.close();
       else if (this.routes.length > 1) this.removeTopRoute();
     }
+    return steps > 0;
   }
 
   private stepBack(steps: number): void {
