@@ -259,6 +259,33 @@ describe('Navigator', () => {
     expect(() => clock.advance(0)).toThrow('check broke');
   });
 
+  /**
+   * What an act of the app made while a leave waited for the browser left once the wait is over: `stack`, on
+   * the entry over the root's; one back returns to the root.
+   */
+  async function expectKeptOverTheRoot(
+    {
+      history,
+      navigator,
+      names,
+      wait,
+    }: {
+      history: MemoryHistory;
+      navigator: Navigator;
+      names: () => string[];
+      wait: () => Promise<void>;
+    },
+    stack: readonly string[],
+  ): Promise<void> {
+    await wait();
+    expect(names()).toEqual(stack);
+    expect(navigator.entryDepth(history.state)).toBe(1);
+    history.back();
+    await wait();
+    expect(names()).toEqual(['/home']);
+    expect(navigator.entryDepth(history.state)).toBe(0);
+  }
+
   describe("entries of the tab's earlier document (a reload), which had a navigator of its own", () => {
     function reloadable(history = new MemoryHistory()) {
       const clock = new ManualClock();
@@ -359,13 +386,7 @@ describe('Navigator', () => {
         history.back();
         await settle();
         act(navigator);
-        await wait();
-        expect(names()).toEqual(stack);
-        expect(navigator.entryDepth(history.state)).toBe(1);
-        history.back();
-        await wait();
-        expect(names()).toEqual(['/home']);
-        expect(navigator.entryDepth(history.state)).toBe(0);
+        await expectKeptOverTheRoot({ history, navigator, names, wait }, stack);
       },
     );
   });
@@ -425,13 +446,7 @@ describe('Navigator', () => {
       const { history, navigator, names, wait } = await jumpedPast();
       act(navigator);
       expect(names()).toEqual(stack);
-      await wait();
-      expect(names()).toEqual(stack);
-      expect(navigator.entryDepth(history.state)).toBe(1);
-      history.back();
-      await wait();
-      expect(names()).toEqual(['/home']);
-      expect(navigator.entryDepth(history.state)).toBe(0);
+      await expectKeptOverTheRoot({ history, navigator, names, wait }, stack);
     });
   });
 

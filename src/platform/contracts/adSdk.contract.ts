@@ -208,16 +208,22 @@ export function adSdkContract<S extends AdSdk>(
       });
     });
 
+    /** A banner or native ad attached to a host in the page, then loaded. */
+    async function attachedAndLoaded(kind: 'banner' | 'native') {
+      const { sdk, events } = setUp();
+      const ad = createViewAd(sdk, kind, events);
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      ad.attach(host);
+      ad.load();
+      await controls.settle(sdk);
+      return { sdk, events, ad, host };
+    }
+
     it.each(['banner', 'native'] as const)(
       'counts one impression of a loaded %s on screen, however often it is seen',
       async (kind) => {
-        const { sdk, events } = setUp();
-        const ad = createViewAd(sdk, kind, events);
-        const host = document.createElement('div');
-        document.body.appendChild(host);
-        ad.attach(host);
-        ad.load();
-        await controls.settle(sdk);
+        const { sdk, events, ad, host } = await attachedAndLoaded(kind);
         await controls.seeOnScreen(sdk, ad, host);
         await controls.seeOnScreen(sdk, ad, host);
         expect(events).toEqual(['loaded', 'impression']);
@@ -227,13 +233,7 @@ export function adSdkContract<S extends AdSdk>(
     it.each(['banner', 'native'] as const)(
       'counts one more impression of a %s loaded again, once it is seen again',
       async (kind) => {
-        const { sdk, events } = setUp();
-        const ad = createViewAd(sdk, kind, events);
-        const host = document.createElement('div');
-        document.body.appendChild(host);
-        ad.attach(host);
-        ad.load();
-        await controls.settle(sdk);
+        const { sdk, events, ad, host } = await attachedAndLoaded(kind);
         await controls.seeOnScreen(sdk, ad, host);
         ad.load();
         await controls.settle(sdk);
