@@ -393,12 +393,18 @@ export class Navigator implements ScreenNavigator, LayerHost {
    * stack goes back to its root, as the back the user gave asked.
    */
   private stayed(): void {
-    if (!this.leaving || !this.history) return;
+    if (this.leaving) this.stepBack(this.stayedOn());
+  }
+
+  /** Ends the leave: the entry the browser stayed on becomes the first. Returns the depth the stack leaves. */
+  private stayedOn(): number {
     this.leaving = false;
+    this.leaveTimer?.cancel();
+    this.leaveTimer = null;
     const steps = this.historyIndex;
     this.historyIndex = 0;
-    this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
-    this.stepBack(steps);
+    this.history?.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
+    return steps;
   }
 
   /**
@@ -408,13 +414,8 @@ export class Navigator implements ScreenNavigator, LayerHost {
    * Returns whether anything was closed or removed so.
    */
   private endLeave(): boolean {
-    if (!this.leaving || !this.history) return false;
-    this.leaveTimer?.cancel();
-    this.leaveTimer = null;
-    const steps = this.historyIndex;
-    this.historyIndex = 0;
-    this.leaving = false;
-    this.history.replace(this.entry(0), this.addressOf(this.routes[0]?.name ?? ''));
+    if (!this.leaving) return false;
+    const steps = this.stayedOn();
     for (let step = 0; step < steps; step++) {
       const closing = this.takeTopmost();
       if (closing) closing.close();
