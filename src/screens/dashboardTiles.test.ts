@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardConfig } from '../config/appConfig';
+import { routeEntry, type DashboardConfig, type DashboardTile, type RouteEntry } from '../config/appConfig';
 import { buildAppConfig } from '../config/builtInConfig';
 import { defaultSettings } from '../config/testing/settings';
 import { MemoryFontLoader } from '../platform/testing/fonts';
@@ -51,6 +51,17 @@ describe('resolveTiles', () => {
       `Dashboard ${dashboard.route}: no tile "${dashboard.route}" under route /nowhere; skipped`,
       `Dashboard ${dashboard.route}: no tile "no-such-key" under route ${config.routes[0]!.page.route}; skipped`,
     ]);
+  });
+
+  it('takes a tile from the first entry of a route that two entries share', () => {
+    const [holder, other] = config.routes.filter((entry) =>
+      [...entry.tiles.values()].some((tile) => tile.kind === 'pageTile'),
+    ) as [RouteEntry, RouteEntry];
+    const [[key, first]] = [...holder.tiles] as [[string, DashboardTile]];
+    const [second] = [...other.tiles.values()] as [DashboardTile];
+    const twice = { routes: [holder, routeEntry(holder.page, new Map([[key, second]]))] };
+    const shared: DashboardConfig = { ...dashboard, tileOrder: [{ route: holder.page.route, key }] };
+    expect(resolveTiles(shared, twice, () => undefined).map((item) => item.tile)).toEqual([first]);
   });
 });
 

@@ -1,4 +1,9 @@
-import { lookupRoute, type AppConfig, type DashboardConfig, type DashboardTile } from '../config/appConfig';
+import {
+  type AppConfig,
+  type DashboardConfig,
+  type DashboardTile,
+  type RouteEntry,
+} from '../config/appConfig';
 
 /** The columns a tile covers and its height in row units; a row unit is as tall as a column is wide. */
 export interface TileSpan {
@@ -37,9 +42,16 @@ export function resolveTiles(
 ): readonly GridTile[] {
   const cached = resolvedTiles.get(dashboard);
   if (cached) return cached;
+  // The entries by route in one pass, the first of a route as `lookupRoute` finds it: a generated dashboard
+  // may hold thousands of tiles over as many routes, and a lookup per tile would read the list every time.
+  const entries = new Map<string, RouteEntry>();
+  for (const entry of config.routes) {
+    const route = entry.getPage().route;
+    if (!entries.has(route)) entries.set(route, entry);
+  }
   const tiles: GridTile[] = [];
   for (const ref of dashboard.tileOrder) {
-    const tile = lookupRoute(config, ref.route)?.tiles.get(ref.key);
+    const tile = entries.get(ref.route)?.tiles.get(ref.key);
     if (tile) tiles.push({ key: `tile-${nextTileKey++}`, tile });
     else log(`Dashboard ${dashboard.route}: no tile "${ref.key}" under route ${ref.route}; skipped`);
   }
