@@ -183,6 +183,27 @@ test.describe('a custom page for the home page', () => {
   /** The heading of the document the home page's web view shows. */
   const shownHeading = (page: Page) => page.frameLocator('iframe:visible').locator('h1');
 
+  /** Taps the home document's link to the reading list, a document of its own folder. */
+  const tapReadingList = (page: Page) => page.frameLocator('iframe:visible').locator('#link-local').tap();
+
+  /** Opens the drawer from the app bar; its dialog. */
+  async function openDrawer(page: Page): Promise<Locator> {
+    await bar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    return drawer;
+  }
+
+  /** With the drawer open over the reading list: back closes the drawer, the next one shows the home document. */
+  async function backThroughDrawerToHome(page: Page, drawer: Locator): Promise<void> {
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
+    await page.goBack();
+    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    expect(await stack(page)).toEqual([PAGE_HOME_ROUTE]);
+  }
+
   test.beforeEach(async ({ page }) => {
     await open(page, 'page-home', 'Books');
     await expect(shownHeading(page)).toHaveText(HOME_HEADING);
@@ -192,21 +213,12 @@ test.describe('a custom page for the home page', () => {
     page,
   }) => {
     const app = page.url();
-    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await tapReadingList(page);
     await expect(shownHeading(page)).toHaveText(LIST_HEADING);
 
     // The drawer opened over it closes first.
-    await bar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await expect(drawer).toBeVisible();
-    await page.goBack();
-    await expect(drawer).toBeHidden();
-    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
-
-    await page.goBack();
-    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
+    await backThroughDrawerToHome(page, await openDrawer(page));
     expect(page.url()).toBe(app);
-    expect(await stack(page)).toEqual([PAGE_HOME_ROUTE]);
 
     // Nothing left to go back to in the web view: this back leaves, as from any home page.
     await page.goBack();
@@ -222,30 +234,23 @@ test.describe('a custom page for the home page', () => {
       await held;
       await route.continue();
     });
-    await page.frameLocator('iframe:visible').locator('#link-local').tap();
-    await bar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await expect(drawer).toBeVisible();
+    await tapReadingList(page);
+    const drawer = await openDrawer(page);
     answer();
     await expect(shownHeading(page)).toHaveText(LIST_HEADING);
 
-    await page.goBack();
-    await expect(drawer).toBeHidden();
-    await expect(shownHeading(page)).toHaveText(LIST_HEADING);
-    await page.goBack();
-    await expect(shownHeading(page)).toHaveText(HOME_HEADING);
-    expect(await stack(page)).toEqual([PAGE_HOME_ROUTE]);
+    await backThroughDrawerToHome(page, drawer);
   });
 
   test('a page opened over it, then back twice: the page closes, then the web view goes back', async ({
     page,
   }) => {
     const app = page.url();
-    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await tapReadingList(page);
     await expect(shownHeading(page)).toHaveText(LIST_HEADING);
     await page.goBack();
     await expect(shownHeading(page)).toHaveText(HOME_HEADING);
-    await page.frameLocator('iframe:visible').locator('#link-local').tap();
+    await tapReadingList(page);
     await expect(shownHeading(page)).toHaveText(LIST_HEADING);
 
     await page.frameLocator('iframe:visible').locator('a[href^="tavinelV3://dashboard"]').tap();
