@@ -8,9 +8,11 @@ import { FetchHttpClient } from './http';
 let answer: ContractServer = () => 'refuse';
 let httpServer: Server;
 let baseUrl = '';
+let lastHeaders: Record<string, unknown> = {};
 
 beforeAll(async () => {
   httpServer = createServer((request, response) => {
+    lastHeaders = request.headers;
     const reply = answer(request.url ?? '/');
     if (reply === 'refuse') {
       request.socket.destroy();
@@ -43,6 +45,16 @@ afterAll(() => {
 httpClientContract('FetchHttpClient', (server) => {
   answer = server;
   return { client: new FetchHttpClient(), baseUrl };
+});
+
+describe('FetchHttpClient request', () => {
+  it('sends a GET with no body and none of the headers a cache mode adds', async () => {
+    answer = () => ({ status: 200, contentType: 'application/json', body: new Uint8Array() });
+    await new FetchHttpClient().get(`${baseUrl}/v3/ping/?_v=3`);
+    expect(Object.keys(lastHeaders)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^(pragma|cache-control|content-length|cookie)$/)]),
+    );
+  });
 });
 
 describe('FetchHttpClient time limit', () => {

@@ -18,12 +18,9 @@ export class FetchHttpClient implements HttpClient {
       this.timeLimitMs,
     );
     try {
-      const response = await fetch(url, {
-        method: 'GET',
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: limit.signal,
-      });
+      // The cache mode stays the default: "no-store" would add Pragma and Cache-Control to the request, and
+      // the service takes no extra headers. Every address it is sent already differs (a cache buster, a time).
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: limit.signal });
       const answer = { status: response.status, contentType: response.headers.get('content-type') };
       // The status line arrived: the server has the request, even when its body then breaks off or stalls.
       try {
