@@ -75,6 +75,11 @@ describe('readSettings', () => {
     ['VITE_SENTRY_DSN', 'sentry-key-without-url'],
     // An app on https may send nothing to an http host: the browser would drop every report unseen.
     ['VITE_SENTRY_DSN', 'http://0123456789abcdef@o123.ingest.example.com/4505'],
+    // Forms the URL parser forgives and the crash-report client cannot read.
+    ['VITE_SENTRY_DSN', 'https:0123456789abcdef@o123.ingest.example.com/4505'],
+    ['VITE_SENTRY_DSN', 'https:/0123456789abcdef@o123.ingest.example.com/4505'],
+    ['VITE_SENTRY_DSN', 'https:\\\\0123456789abcdef@o123.ingest.example.com\\4505'],
+    ['VITE_SENTRY_DSN', 'http://0123456789abcdef@[::1]:4180/1'],
   ])('rejects secret %s = %j without showing it', (name, value) => {
     const message = errorOf(withValue(name, value));
     expect(message).toMatch(

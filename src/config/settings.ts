@@ -186,9 +186,16 @@ function checkStatsBaseUrl(value: string): { ok: string } | { problem: string } 
   return { ok: url.origin };
 }
 
+/**
+ * The shape the crash-report client reads a DSN in, as written: the URL parser forgives a missing "//" or a
+ * backslash, and the client would then take no DSN and drop every report with one console line.
+ */
+const DSN_SHAPE = /^https?:\/\/[^\s/\\@]+@[\w.-]+(?::\d+)?\/[^\s\\]+$/;
+
 function checkSentryDsn(value: string): { ok: string } | { problem: string } {
   const url = parseUrl(value);
   if (!url) return { problem: 'not an absolute URL' };
+  if (!DSN_SHAPE.test(value)) return { problem: 'not written as scheme://key@host/project' };
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
     return { problem: 'scheme is not http or https' };
   if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname))
