@@ -28,6 +28,34 @@ const WAYS_BACK: readonly (readonly [string, (app: App, page: Page) => Promise<v
   ["the app bar's back button", (_app, page) => page.getByRole('button', { name: 'Back' }).tap()],
 ];
 
+test.describe('a link out of the content folder', () => {
+  // Written as a page might: to the app's own page, its worker, and the app's address with a route.
+  for (const href of ['../../index.html', '../../sw.js', '../../#/about']) {
+    test(`to ${href} shows the error page and fetches nothing of the app's folder`, async ({ app, page }) => {
+      await page.route(`**/${BOOKS_INDEX}`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          '</body>',
+          `<p><a id="link-out" href="${href}">Out of the guide</a></p></body>`,
+        );
+        await route.fulfill({ response, body });
+      });
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/index.html' || path === '/sw.js') outside.push(path);
+      });
+      await app.openThroughCorvellan('link-guide-books', 'Books');
+      await app.content.locator('#link-out').tap();
+      await expect(app.content.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+      await app.expectPage('Books');
+      expect(outside).toEqual([]);
+      await page.goBack();
+      await expect(app.content.locator('#link-out')).toBeVisible();
+    });
+  }
+});
+
 test.describe('an error page that cannot load', () => {
   for (const [way, goBack] of WAYS_BACK) {
     test(`is asked for once, the web view's own page stands in, and ${way} skips the failed page`, async ({

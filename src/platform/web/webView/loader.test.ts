@@ -83,8 +83,33 @@ describe('DocumentLoader', () => {
   it('fetches nothing outside the app', async () => {
     const { loader, calls } = loaderWith(() => html('x'));
     expect(await loader.load(get('https://example.com/'))).toMatchObject({ error: { code: -1 } });
-    expect(await loader.load(get('asset:///../secret.html'))).toMatchObject({ error: { code: -10 } });
     expect(calls).toEqual([]);
+  });
+
+  // A page's link resolved out of the content folder names the app's own files, which the server has; out
+  // of the app's folder it names the server's.
+  it.each([
+    ['../../index.html', -14],
+    ['../../', -14],
+    ['../../#/about', -14],
+    ['../../sw.js', -14],
+    ['/', -1],
+    ['../../../secret.html', -1],
+  ])('fetches nothing for a link to %s, out of the content folder: error %d', async (href, code) => {
+    const { loader, calls } = loaderWith(() => html('x'));
+    const url = loader.urls.reported(href, `${APP}downloaded_assets/p/index.html`) ?? 'unreported';
+    expect(await loader.load(get(url))).toMatchObject({ error: { url, code } });
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['../q/index.html', `${APP}downloaded_assets/q/index.html`],
+    ['reading-list.html#top', `${APP}downloaded_assets/p/reading-list.html`],
+  ])('loads a link to %s, inside the content folder', async (href, fetched) => {
+    const { loader, calls } = loaderWith(() => html('x'));
+    const url = loader.urls.reported(href, `${APP}downloaded_assets/p/index.html`) ?? 'unreported';
+    expect(await loader.load(get(url))).toHaveProperty('content');
+    expect(calls.map((call) => call.replace(/#.*/, ''))).toEqual([`GET ${fetched}`]);
   });
 });
 

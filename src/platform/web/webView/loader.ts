@@ -9,7 +9,7 @@ import {
   type Bridge,
   type PreparedDocument,
 } from './document';
-import { WebViewUrls } from './urls';
+import { ASSET_URL_PREFIX, WebViewUrls } from './urls';
 
 export interface LoadRequest {
   /** In the web view's own form ("asset:///...", "data:...", "about:blank"). */
@@ -129,6 +129,8 @@ export class DocumentLoader {
     const isData = /^data:/i.test(url);
     const real = isData ? url : this.urls.toRealUrl(this.urls.toWebViewUrl(url));
     if (real === null) {
+      if (url.startsWith(ASSET_URL_PREFIX))
+        return failure(url, LoadErrorCode.fileNotFound, "The web view shows only the app's content files.");
       return /^https?:/i.test(url)
         ? failure(url, LoadErrorCode.unknown, 'The web view shows only the documents of the app.')
         : failure(url, LoadErrorCode.unsupportedScheme, 'The web view cannot show URLs of this scheme.');

@@ -29,11 +29,13 @@ describe('WebViewUrls.reported', () => {
 });
 
 describe('WebViewUrls.toRealUrl', () => {
-  it('maps a local document into the app folder and refuses to climb out of it', () => {
+  it('maps a local document into the content folder and refuses to climb out of it', () => {
     expect(urls.toRealUrl('asset:///downloaded_assets/a/index.html')).toBe(
       'http://127.0.0.1:4173/app/downloaded_assets/a/index.html',
     );
     expect(urls.toRealUrl('asset:///../secret.txt')).toBeNull();
+    expect(urls.toRealUrl('asset:///index.html')).toBeNull();
+    expect(urls.toRealUrl('asset:///downloaded_assets/..%2Fsw.js')).toBeNull();
     expect(urls.toRealUrl('https://example.com/')).toBeNull();
   });
 });

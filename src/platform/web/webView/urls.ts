@@ -36,13 +36,19 @@ export class WebViewUrls {
     return realUrl.startsWith(this.appBase) ? ASSET_URL_PREFIX + realUrl.slice(this.appBase.length) : realUrl;
   }
 
-  /** The address to fetch an "asset:///" URL from; null for any other URL. */
+  /**
+   * The address to fetch an "asset:///" URL from, for one of the app's content files; null for any other
+   * URL. The rest of the app's folder (its own page, scripts and worker) is no document a page may open.
+   */
   toRealUrl(webViewUrl: string): string | null {
     if (!webViewUrl.startsWith(ASSET_URL_PREFIX)) return null;
-    const path = webViewUrl.slice(ASSET_URL_PREFIX.length);
-    const real = new URL(path, this.appBase).href;
-    // "asset:///../x" must not reach outside the app's folder.
-    return real.startsWith(this.appBase) ? real : null;
+    let url: URL;
+    try {
+      url = new URL(webViewUrl.slice(ASSET_URL_PREFIX.length), this.appBase);
+    } catch {
+      return null;
+    }
+    return this.insideContent(url);
   }
 
   /**
@@ -57,6 +63,10 @@ export class WebViewUrls {
       return null;
     }
     url.hash = '';
+    return this.insideContent(url);
+  }
+
+  private insideContent(url: URL): string | null {
     // Parsing has resolved "..", also percent-encoded; an encoded slash would be one to a server that decodes.
     if (/%2f|%5c/i.test(url.pathname)) return null;
     return url.href.startsWith(this.appBase + CONTENT_FOLDER) ? url.href : null;
