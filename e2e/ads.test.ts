@@ -71,6 +71,33 @@ test.describe('interstitials', () => {
     expect(log.starting('Report url -> ')).toHaveLength(2);
   });
 
+  test('under an interstitial the keyboard reaches nothing of the app, and the page tapped opens after it', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.launch();
+    await app.closeSplashAd();
+    await page.clock.fastForward(30_000);
+    const tile = app.tileGrid.getByRole('button').nth(1);
+    const title = await tile.getAttribute('aria-label');
+    await tile.click();
+    await expect(app.closeAd).toBeFocused();
+    const focusInApp = () => page.evaluate(() => document.activeElement?.closest('[data-route]') != null);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInApp(), `focus after ${key}`).toBe(false);
+      // Enter on whatever holds the focus opens nothing beneath the ad.
+      if (!(await app.closeAd.evaluate((button) => button === document.activeElement)))
+        await page.keyboard.press('Enter');
+    }
+    await app.closeAd.click();
+    await app.expectPage(title ?? '');
+    await page.goBack();
+    await expect(app.tileGrid).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' }).locator('visible=true')).toHaveCount(0);
+  });
+
   test('a drawer entry closes the drawer, shows the ad, then opens the page; back returns home', async ({
     app,
     page,

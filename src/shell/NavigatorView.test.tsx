@@ -234,3 +234,29 @@ describe('taps while the top route changes', () => {
     expect(visibleRoute()).toBe('/below');
   });
 });
+
+describe('a full-screen layer over the routes', () => {
+  const inertRoutes = () =>
+    [...document.querySelectorAll('[data-route]')].map((host) => host.hasAttribute('inert'));
+
+  it('leaves no route reachable by key or focus while it is open, whichever way it goes', () => {
+    const { navigator } = show(['/home', '/other']);
+    expect(inertRoutes()).toEqual([true, false]);
+    let closed = 0;
+    let remove = () => undefined as void;
+    act(() => {
+      remove = navigator.openLayer({ close: () => (closed += 1) });
+    });
+    expect(inertRoutes()).toEqual([true, true]);
+    act(() => remove());
+    expect(inertRoutes()).toEqual([true, false]);
+
+    act(() => void navigator.openLayer({ close: () => (closed += 1) }));
+    expect(inertRoutes()).toEqual([true, true]);
+    // The back closes the layer, not the page beneath it.
+    act(() => navigator.pop());
+    expect(closed).toBe(1);
+    expect(inertRoutes()).toEqual([true, false]);
+    expect(visibleRoute()).toBe('/other');
+  });
+});

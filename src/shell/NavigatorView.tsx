@@ -30,6 +30,8 @@ export function NavigatorView({
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
+  // Under a full-screen layer (an interstitial) no route takes a key or a focus, as none takes a tap.
+  const covered = useSyncExternalStore(navigator.subscribe, navigator.isCovered);
   useNavigatorTestFault(stack.at(-1)?.name);
   const guard = useTapGuard(navigator);
   // One element type for every route, keyed by route: a prepared route keeps its tree when it joins the stack.
@@ -38,6 +40,7 @@ export function NavigatorView({
       <RouteHost
         route={route}
         isCurrent={index === stack.length - 1}
+        covered={covered}
         canPop={index > 0}
         renderRoute={renderRoute}
         guard={guard}
@@ -50,6 +53,7 @@ export function NavigatorView({
         <RouteHost
           route={prepared}
           isCurrent={false}
+          covered={covered}
           canPop={false}
           renderRoute={renderRoute}
           guard={guard}
@@ -119,12 +123,14 @@ function afterNextPaint(painted: () => void): () => void {
 function RouteHost({
   route,
   isCurrent,
+  covered,
   canPop,
   renderRoute,
   guard,
 }: {
   readonly route: RouteRecord;
   readonly isCurrent: boolean;
+  readonly covered: boolean;
   readonly canPop: boolean;
   readonly renderRoute: (route: RouteRecord) => ReactNode;
   readonly guard: TapGuard;
@@ -154,7 +160,7 @@ function RouteHost({
       ref={host}
       data-route={route.name}
       aria-hidden={!isCurrent}
-      inert={!isCurrent}
+      inert={!isCurrent || covered}
       style={{
         position: 'fixed',
         inset: 0,

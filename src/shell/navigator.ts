@@ -199,6 +199,9 @@ export class Navigator implements ScreenNavigator, LayerHost {
   /** The route built ahead of its `pushAsRoot`, if any; not on the stack. */
   readonly getPrepared = (): RouteRecord | null => this.prepared?.record ?? null;
 
+  /** For `useSyncExternalStore`: whether a layer covers the routes. Told to the stack's listeners. */
+  readonly isCovered = (): boolean => this.layers.length > 0;
+
   /**
    * Builds `route` ahead, hidden and off the stack, so that a later `pushAsRoot(route)` shows the screen that
    * is already there instead of building it then. Returns the function that drops it again; a push as root of
@@ -322,12 +325,14 @@ export class Navigator implements ScreenNavigator, LayerHost {
     const own: Layer = { close: () => layer.close() };
     this.layers.push(own);
     this.historyPush();
+    this.publishStack();
     return () => {
       this.endLeave();
       const index = this.layers.indexOf(own);
       if (index < 0) return;
       this.layers.splice(index, 1);
       this.historyGo(-1);
+      this.publishStack();
     };
   }
 
@@ -357,7 +362,10 @@ export class Navigator implements ScreenNavigator, LayerHost {
 
   /** Takes the topmost layer, or else the top route's top overlay, off the stack; the caller calls `close`. */
   private takeTopmost(): { readonly close: () => void } | undefined {
-    return this.layers.pop() ?? this.routes[this.routes.length - 1]?.overlays.pop();
+    const layer = this.layers.pop();
+    if (!layer) return this.routes[this.routes.length - 1]?.overlays.pop();
+    this.publishStack();
+    return layer;
   }
 
   private removeTopRoute(): void {
