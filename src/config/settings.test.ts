@@ -79,7 +79,6 @@ describe('readSettings', () => {
     ['VITE_SENTRY_DSN', 'https:0123456789abcdef@o123.ingest.example.com/4505'],
     ['VITE_SENTRY_DSN', 'https:/0123456789abcdef@o123.ingest.example.com/4505'],
     ['VITE_SENTRY_DSN', 'https:\\\\0123456789abcdef@o123.ingest.example.com\\4505'],
-    ['VITE_SENTRY_DSN', 'http://0123456789abcdef@[::1]:4180/1'],
   ])('rejects secret %s = %j without showing it', (name, value) => {
     const message = errorOf(withValue(name, value));
     expect(message).toMatch(
@@ -129,6 +128,7 @@ describe('readSettings', () => {
     'https://0123456789abcdef0123456789abcdef@o123.ingest.example.com/4505',
     'https://abc@errors.example.com/prefix/7',
     'http://0123456789abcdef@127.0.0.1:4180/1',
+    'http://0123456789abcdef@[::1]:4180/1',
   ])('accepts the DSN %s', (value) => {
     expect(readSettings(withValue('VITE_SENTRY_DSN', value)).sentryDsn).toBe(value);
   });

@@ -190,7 +190,7 @@ function checkStatsBaseUrl(value: string): { ok: string } | { problem: string } 
  * The shape the crash-report client reads a DSN in, as written: the URL parser forgives a missing "//" or a
  * backslash, and the client would then take no DSN and drop every report with one console line.
  */
-const DSN_SHAPE = /^https?:\/\/[^\s/\\@]+@[\w.-]+(?::\d+)?\/[^\s\\]+$/;
+const DSN_SHAPE = /^https?:\/\/[^\s/\\@]+@(?:\[[0-9A-Fa-f:.]+\]|[\w.-]+)(?::\d+)?\/[^\s\\]+$/;
 
 function checkSentryDsn(value: string): { ok: string } | { problem: string } {
   const url = parseUrl(value);
