@@ -33,6 +33,8 @@ export interface TextStyle {
   readonly fontWeight: FontWeight;
   readonly fontStyle: 'normal' | 'italic';
   readonly color: Argb;
+  /** Logical pixels; absent for the font's own spacing. */
+  readonly letterSpacing?: number;
 }
 
 /** The 13 slots of the 2018 Material type scale, in scale order. */
@@ -94,6 +96,7 @@ export interface TextStyleInit {
   readonly fontWeight: FontWeight;
   readonly fontStyle?: 'normal' | 'italic';
   readonly color: Argb;
+  readonly letterSpacing?: number;
 }
 
 /**
@@ -108,6 +111,7 @@ export function textStyle(fonts: WebFontLoader, init: TextStyleInit): TextStyle 
     fontWeight: init.fontWeight,
     fontStyle: init.fontStyle ?? 'normal',
     color: init.color,
+    ...(init.letterSpacing === undefined ? {} : { letterSpacing: init.letterSpacing }),
   };
 }
 
@@ -159,6 +163,26 @@ const TYPE_SCALE_SIZES: { readonly [Slot in TextThemeSlot]: number } = {
   overline: 10,
 };
 
+/**
+ * The letter spacing of each slot in the 2018 type scale's typography, on which the configured text themes
+ * are laid: they set family, weight, size and colour, and keep these.
+ */
+const TYPE_SCALE_LETTER_SPACING: { readonly [Slot in TextThemeSlot]: number } = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
 // The colours the builder writes into the styles; every theme recolours them before use.
 const CONFIGURED_SLOT_COLORS: Partial<Record<TextThemeSlot, Argb>> = { h5: BLACK, subtitle1: CYAN };
 
@@ -169,6 +193,7 @@ function configuredTextTheme(fonts: WebFontLoader): TextTheme {
       fontSize: TYPE_SCALE_SIZES[slot],
       fontWeight: 300,
       color: CONFIGURED_SLOT_COLORS[slot] ?? WHITE,
+      letterSpacing: TYPE_SCALE_LETTER_SPACING[slot],
     }),
   );
 }
@@ -236,5 +261,6 @@ export function textStyleToCss(style: TextStyle): CSSProperties {
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: argbToCss(style.color),
+    ...(style.letterSpacing === undefined ? {} : { letterSpacing: `${style.letterSpacing}px` }),
   };
 }

@@ -29,6 +29,20 @@ describe('MUI theme', () => {
     expect(toMuiTheme(buildCustomPageTheme(fonts)).shape.borderRadius).toBe(4);
   });
 
+  // The library spaces letters only for its own default font list; the app's scale keeps the 2018 spacing.
+  it.each([
+    ['h1', '-1.5px'],
+    ['h3', '0px'],
+    ['h6', '0.15px'],
+    ['body1', '0.5px'],
+    ['body2', '0.25px'],
+    ['caption', '0.4px'],
+    ['button', '1.25px'],
+    ['overline', '1.5px'],
+  ] as const)('keeps the 2018 letter spacing of %s: %s', (slot, spacing) => {
+    expect(toMuiTheme(buildAppTheme(fonts)).typography[slot].letterSpacing).toBe(spacing);
+  });
+
   it('is made once per app theme, so pages that share a theme share its styles', () => {
     const theme = buildAppTheme(fonts);
     expect(muiThemeFor(theme)).toBe(muiThemeFor(theme));

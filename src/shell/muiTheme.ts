@@ -22,7 +22,8 @@ export function muiThemeFor(theme: AppTheme): Theme {
 
 /**
  * The MUI theme for an app theme: the palette from its scheme and the type-scale variants from its general
- * text theme. MUI keeps its own line heights and letter spacings of the 2018 scale for each variant.
+ * text theme, letter spacings included (MUI adds its own only for its default font list). MUI keeps its
+ * own line heights for each variant.
  */
 export function toMuiTheme(theme: AppTheme): Theme {
   const { scheme, textTheme } = theme;
