@@ -49,6 +49,9 @@ async function buttonNames(page: Page): Promise<string[]> {
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
 }
 
+// The menu's chunk with any query: the app asks for a chunk that failed with a query of its own.
+const MENU_CODE = /\/OverflowMenuPopup-[^/?]+\.js(\?.*)?$/;
+
 test.describe('app-bar actions', () => {
   test.beforeEach(async ({ page }) => {
     await open(page, 'four-actions', 'Four actions');
@@ -87,7 +90,7 @@ test.describe('app-bar actions', () => {
     page,
     log,
   }) => {
-    await page.route('**/OverflowMenuPopup-*.js', (route) => route.abort());
+    await page.route(MENU_CODE, (route) => route.abort());
     const failed = () => log.starting('The app bar menu could not be loaded');
     // The fetch ahead of the first opening, when the app is idle, may have failed by now.
     await page.waitForTimeout(1000);
@@ -99,7 +102,7 @@ test.describe('app-bar actions', () => {
     expect(failed()).toHaveLength(1);
     await expect(page.getByRole('menu')).toHaveCount(0);
 
-    await page.unroute('**/OverflowMenuPopup-*.js');
+    await page.unroute(MENU_CODE);
     await bar(page).getByRole('button', { name: 'Show menu' }).tap();
     await expect(page.getByRole('menu')).toBeVisible();
     await page.goBack();

@@ -290,13 +290,17 @@ test.describe('quick taps', () => {
   }
 });
 
+// A chunk's address with any query: the app asks for a chunk that failed with a query of its own.
+const DRAWER_CODE = /\/assets\/ThemedDrawer-[^/?]+\.js(\?.*)?$/;
+const ABOUT_CODE = /\/assets\/About-[^/?]+\.js(\?.*)?$/;
+
 test.describe('parts whose code does not arrive', () => {
   test('the drawer: a tap fails once and gives its history entry back; the next tap fetches it again', async ({
     app,
     page,
     log,
   }) => {
-    await page.route('**/assets/ThemedDrawer-*.js', (route) => route.abort());
+    await page.route(DRAWER_CODE, (route) => route.abort());
     await app.launchOnSplash(QUIET);
     await app.runOutSplash();
     // The fetch ahead of the first opening, when the app is idle, has failed too by now.
@@ -310,7 +314,7 @@ test.describe('parts whose code does not arrive', () => {
     expect(log.starting('The navigation drawer could not be loaded')).toHaveLength(1);
 
     // Once the code can be had, the next tap fetches it again and opens the drawer.
-    await page.unroute('**/assets/ThemedDrawer-*.js');
+    await page.unroute(DRAWER_CODE);
     await app.menuButton.tap();
     await expect(app.drawer).toBeVisible();
     await page.goBack();
@@ -323,7 +327,7 @@ test.describe('parts whose code does not arrive', () => {
     app,
     page,
   }) => {
-    await page.route('**/assets/About-*.js', (route) => route.abort());
+    await page.route(ABOUT_CODE, (route) => route.abort());
     await app.launchOnSplash(QUIET);
     await app.runOutSplash();
     await app.route(DASHBOARD_ROUTE).getByRole('banner').getByRole('button', { name: 'About' }).tap();
@@ -332,5 +336,29 @@ test.describe('parts whose code does not arrive', () => {
     await failure.getByRole('button', { name: 'Back' }).tap();
     await expect(app.route('/about')).toHaveCount(0);
     await expect(app.route(DASHBOARD_ROUTE)).toBeVisible();
+
+    // Once the code can be had, the next opening fetches it again, though the browser keeps the failure.
+    await page.unroute(ABOUT_CODE);
+    await app.route(DASHBOARD_ROUTE).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+    await expect(app.route('/about').getByText(/^VERSION /)).toBeVisible();
+    await expect(app.route('/about').getByTestId('screen-load-error')).toHaveCount(0);
+  });
+
+  test("the app's views: a start whose view code does not arrive at first starts once it does", async ({
+    app,
+    page,
+    log,
+  }) => {
+    let refused = 0;
+    await page.route('**/assets/renderApp-*.js', async (route) => {
+      if (refused < 1) {
+        refused += 1;
+        await route.abort();
+      } else await route.continue();
+    });
+    await app.launch(QUIET);
+    await expect.poll(() => log.starting("The app's views could not be loaded (attempt 1)")).toHaveLength(1);
+    await app.expectDashboard();
+    expect(log.starting("The app's views could not be loaded (attempt 2)")).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { startUi } from './app/startUi';
 import { firstCustomPage } from './config/appConfig';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
+import { freshImport } from './platform/freshImport';
 import { createWebPlatform } from './platform/web';
 import { whenIdle } from './platform/web/idle';
 import { SentryCrashReporter } from './platform/web/sentry';
@@ -23,8 +24,15 @@ function start(): void {
   // task after this one, so that their fetch and compile run while the ad start-up waits, rather than after
   // it. Not in this task: asking for them (their preload links and style sheets) would lengthen it.
   const ahead = (begin: () => void) => platform.clock.startTimer(0, begin);
-  const loadViews = importAhead(() => import('./app/renderApp'), ahead);
-  const loadScreens = importAhead(() => import('./app/routeScreens'), ahead);
+  // A retry after a failed fetch asks for the chunk anew (`freshImport`): the browser keeps the failure.
+  const loadViews = importAhead(
+    freshImport(() => import('./app/renderApp')),
+    ahead,
+  );
+  const loadScreens = importAhead(
+    freshImport(() => import('./app/routeScreens')),
+    ahead,
+  );
   const ignoredSwitches = ignoredTestSwitchesLine();
   if (ignoredSwitches) platform.log.print(ignoredSwitches);
   const switches = testSwitchQuery();
@@ -61,7 +69,7 @@ function start(): void {
         },
         loadViews,
       ),
-    importGuideIndex,
+    importGuideIndex: importGuideIndex && freshImport(importGuideIndex),
     importRouteScreens: loadScreens,
     ...(testAdsOff ? { adConfig: withoutAdPlacements } : {}),
   });

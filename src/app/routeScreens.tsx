@@ -2,6 +2,7 @@
 // shows without it. `RouteScreensLoader` loads it.
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
+import { freshImport } from '../platform/freshImport';
 import { lazyPart } from '../shell/lazyPart';
 import { PageLoadFailure } from '../shell/RouteFailure';
 import { CustomPageScreen } from '../screens/CustomPageScreen';
@@ -12,9 +13,10 @@ import { SearchRouteScreen } from '../screens/search/SearchRouteScreen';
 import { useFirstPagePaintSignal } from './firstPagePaint';
 
 /** The about page is drawn with the component library: it loads on its first opening, or ahead when idle. */
+const importAbout = freshImport(() => import('../screens/About'));
 const aboutScreen = lazyPart(
   'about page',
-  () => import('../screens/About').then((module) => module.AboutScreen),
+  () => importAbout().then((module) => module.AboutScreen),
   // The whole page is the part, its app bar and back button too: a failure needs a way out of its own.
   { renderFailure: (_props, retry) => <PageLoadFailure retry={retry} /> },
 );

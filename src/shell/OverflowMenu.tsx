@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppBarAction } from '../config/appConfig';
 import type { AppTheme } from '../config/theme';
+import { freshImport } from '../platform/freshImport';
 import { AppBarIconButton } from './AppBarIconButton';
 import { MORE_ICON } from './icons';
 import type { Navigator } from './navigator';
@@ -8,8 +9,9 @@ import { lazyPart } from './lazyPart';
 import { useOverlay } from './navigatorContext';
 
 /** The menu and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
+const importMenu = freshImport(() => import('./OverflowMenuPopup'));
 export const overflowMenuPopup = lazyPart('app bar menu', () =>
-  import('./OverflowMenuPopup').then((module) => module.OverflowMenuPopup),
+  importMenu().then((module) => module.OverflowMenuPopup),
 );
 const OverflowMenuPopup = overflowMenuPopup.Part;
 

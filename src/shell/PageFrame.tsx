@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../config/appConfig';
 import { argbToCss } from '../config/theme';
+import { freshImport } from '../platform/freshImport';
 import { useAppConfig } from './appConfigContext';
 import { BottomTabRow } from './BottomTabRow';
 import { useOverlay } from './navigatorContext';
@@ -25,8 +26,9 @@ export interface PageFrameProps {
  * library runs only once the drawer is first opened.
  */
 /** The drawer and the component library it is drawn with: loaded on the first opening, or ahead when idle. */
+const importDrawer = freshImport(() => import('./ThemedDrawer'));
 export const themedDrawer = lazyPart('navigation drawer', () =>
-  import('./ThemedDrawer').then((module) => module.ThemedDrawer),
+  importDrawer().then((module) => module.ThemedDrawer),
 );
 const ThemedDrawer = themedDrawer.Part;
 

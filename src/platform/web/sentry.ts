@@ -1,9 +1,12 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
 import type { Clock, Timer } from '../clock';
+import { freshImport } from '../freshImport';
 import type { CrashBreadcrumb, CrashReporter, CrashReportOptions } from '../crashReports';
 import type { Log } from '../log';
 
 type Sdk = typeof import('./sentryClient');
+
+const importSdk = freshImport(() => import('./sentryClient'));
 
 /**
  * Default integrations the app leaves out:
@@ -142,7 +145,7 @@ export class SentryCrashReporter implements CrashReporter {
   private async start(options: CrashReportOptions): Promise<Sdk | null> {
     let sdk: Sdk;
     try {
-      sdk = await (this.deps.loadSdk ?? (() => import('./sentryClient')))();
+      sdk = await (this.deps.loadSdk ?? importSdk)();
     } catch (error) {
       this.loading = null;
       this.deps.log.print(
