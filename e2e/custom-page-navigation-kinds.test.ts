@@ -71,6 +71,13 @@ const cases: readonly (readonly [name: string, control: string, action: Action, 
     (body) => body.querySelector<HTMLAnchorElement>('#link')!.click(),
     { opens: 'A Small Story' },
   ],
+  [
+    // A click made by script bubbles only when asked to: no listener at the end of bubbling sees it.
+    'a click dispatched by script, not bubbling',
+    'link',
+    (body) => body.querySelector('#link')!.dispatchEvent(new MouseEvent('click', { cancelable: true })),
+    { opens: 'A Small Story' },
+  ],
   ['window.open', 'link', (_body, { story }) => void window.open(story), { opens: 'A Small Story' }],
   ['form GET', 'form-get', 'tap', { loadsReadingList: true }],
   ['form POST', 'form-post', 'tap', { loadsReadingList: true }],

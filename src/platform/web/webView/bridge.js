@@ -193,6 +193,8 @@
         return original.call(event);
       };
     });
+    // An event that does not bubble (a click dispatched by script) never reaches the end of bubbling.
+    if (!event.bubbles) hold();
   }
   function finish(event) {
     var settle = pending.get(event);
