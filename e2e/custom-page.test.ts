@@ -154,3 +154,20 @@ test.describe('custom page', () => {
     await expect(riddle).not.toHaveText(before ?? '');
   });
 });
+
+test.describe('a document in another encoding than UTF-8', () => {
+  // The page's bytes as a Windows text editor saves them, said by a <meta> or by the server.
+  for (const [said, contentType, head] of [
+    ['its <meta>', 'text/html', '<meta charset="windows-1252">'],
+    ['its server', 'text/html; charset=windows-1252', ''],
+  ] as const) {
+    test(`shows its letters as written, the encoding said by ${said}`, async ({ app, page }) => {
+      const html = `<!doctype html><html><head>${head}<title>T</title></head><body><h1>Caf\xe9 na\xefve \x80 5</h1></body></html>`;
+      await page.route('**/custompage_1642240101_0ac6601240/index.html', (route) =>
+        route.fulfill({ contentType, body: Buffer.from(html, 'latin1') }),
+      );
+      await app.openPage('Corvellan');
+      await expect(app.content.locator('h1')).toHaveText('Café naïve € 5');
+    });
+  }
+});

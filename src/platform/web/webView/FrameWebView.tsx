@@ -7,7 +7,7 @@ import { whenIdle } from '../idle';
 import { AheadFrame } from './aheadFrame';
 import { blockedNavigations } from './blockedNavigations';
 import { bridgeFor } from './document';
-import { workerDocumentFetch } from './documentFetch';
+import { decodingFetch, workerDocumentFetch } from './documentFetch';
 import { FrameWebViewEngine } from './engine';
 import { DocumentLoader } from './loader';
 import { warmUpFrame, warmUpLayout } from './warmUp';
@@ -24,7 +24,7 @@ export function createFrameWebView(log: Log, clock: Clock = new SystemClock()): 
       fetch: workerDocumentFetch({
         // Bundled as a worker of its own; a browser without workers fetches on the page's thread.
         start: () => new Worker(new URL('./documentFetch.worker.ts', import.meta.url)),
-        fallback: (url, init) => window.fetch(url, init),
+        fallback: decodingFetch((url, init) => window.fetch(url, init)),
         log: (line) => log.print(line),
       }),
       clock,

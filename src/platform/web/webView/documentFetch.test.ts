@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../testing/clock';
 import {
   answerRequest,
+  decodingFetch,
+  documentEncoding,
   workerDocumentFetch,
   type DocumentFetch,
   type WorkerAnswer,
@@ -166,5 +168,58 @@ describe('documents fetched in a worker', () => {
     const failing = fetch(`${APP}p`, { method: 'GET' });
     worker.emit('message', { id: 99, error: { name: 'Error', message: 'not ours' } });
     await expect(failing).rejects.toThrow(new TypeError('Failed to fetch'));
+  });
+});
+
+describe('the text of a document', () => {
+  const latin = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const utf16le = (text: string) =>
+    Uint8Array.from([0xff, 0xfe, ...[...text].flatMap((char) => [char.charCodeAt(0), 0])]);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    ['no word of it', utf8('<p>Caf\u00e9</p>'), 'text/html', 'utf-8'],
+    ['the header', latin('<p>Caf\xe9</p>'), 'text/html; charset=windows-1252', 'windows-1252'],
+    ['the header, quoted', latin('<p>Caf\xe9</p>'), 'text/html; charset="ISO-8859-1"', 'windows-1252'],
+    ['a <meta charset>', latin('<meta charset="windows-1252"><p>Caf\xe9</p>'), 'text/html', 'windows-1252'],
+    [
+      'a <meta http-equiv>',
+      latin('<meta http-equiv="Content-Type" content="text/html; charset=iso-8859-15"><p>Caf\xe9</p>'),
+      'text/html',
+      'iso-8859-15',
+    ],
+    [
+      'the header over the <meta>',
+      utf8('<meta charset="windows-1252"><p>é</p>'),
+      'text/html; charset=utf-8',
+      'utf-8',
+    ],
+    [
+      'a byte order mark over the header',
+      utf16le('<p>Café</p>'),
+      'text/html; charset=windows-1252',
+      'utf-16le',
+    ],
+    ['an unknown label', utf8('<meta charset="klingon"><p>é</p>'), 'text/html', 'utf-8'],
+    ['a <meta> claiming UTF-16 in ASCII', utf8('<meta charset="utf-16"><p>é</p>'), 'text/html', 'utf-8'],
+    [
+      'a <meta> in plain text, which is no tag there',
+      latin('<meta charset="windows-1252">'),
+      'text/plain',
+      'utf-8',
+    ],
+  ])('follows %s', (_case, bytes, contentType, encoding) => {
+    expect(documentEncoding(bytes, contentType)).toBe(encoding);
+  });
+
+  it('reaches the page in the worker and on the main thread alike', async () => {
+    const body = () =>
+      new Response(latin('<meta charset="windows-1252"><p>Caf\xe9</p>'), {
+        headers: { 'content-type': 'text/html' },
+      });
+    const answer = await answerRequest(() => Promise.resolve(body()), { id: 1, url: `${APP}p.html` });
+    expect(answer).toMatchObject({ text: '<meta charset="windows-1252"><p>Café</p>' });
+    const response = await decodingFetch(() => Promise.resolve(body()))(`${APP}p.html`, {});
+    expect(await response.text()).toBe('<meta charset="windows-1252"><p>Café</p>');
   });
 });

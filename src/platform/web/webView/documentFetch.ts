@@ -43,6 +43,65 @@ export function isTextType(contentType: string | null): boolean {
   return type.startsWith('text/') || type === 'application/xhtml+xml';
 }
 
+const BYTE_ORDER_MARKS: readonly (readonly [readonly number[], string])[] = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xff, 0xfe], 'utf-16le'],
+  [[0xfe, 0xff], 'utf-16be'],
+];
+
+/** How far into an HTML document its `<meta>` naming the encoding is looked for, as browsers do. */
+const PRESCAN_BYTES = 1024;
+
+/** The encoding `label` names, when the browser's decoder knows it. */
+function knownEncoding(label: string | undefined): string | null {
+  if (label === undefined) return null;
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The encoding of a document's bytes, in the browser's order: a byte order mark, the charset of its
+ * `content-type`, for HTML a `<meta>` near its start, else UTF-8.
+ */
+export function documentEncoding(bytes: Uint8Array, contentType: string | null): string {
+  for (const [mark, encoding] of BYTE_ORDER_MARKS)
+    if (mark.every((byte, index) => bytes[index] === byte)) return encoding;
+  const declared = knownEncoding(/;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]);
+  if (declared) return declared;
+  const type = mediaType(contentType);
+  if (type === 'text/html' || type === 'application/xhtml+xml') {
+    // Each byte as one character: the tag and its label are ASCII in every encoding a page may declare.
+    const start = new TextDecoder('windows-1252').decode(bytes.subarray(0, PRESCAN_BYTES));
+    const meta = knownEncoding(/<meta\b[^>]*?charset\s*=\s*["']?\s*([^\s"'/>;]+)/i.exec(start)?.[1]);
+    // A document that could say so in ASCII is not in UTF-16, whatever it claims.
+    if (meta) return meta.startsWith('utf-16') ? 'utf-8' : meta;
+  }
+  return 'utf-8';
+}
+
+/** A document's text from its bytes, in the encoding they are in (`documentEncoding`). */
+export function decodeDocument(bytes: Uint8Array, contentType: string | null): string {
+  return new TextDecoder(documentEncoding(bytes, contentType)).decode(bytes);
+}
+
+/** `fetch` for documents: the body's text is decoded from its bytes, where `Response.text()` takes UTF-8. */
+export function decodingFetch(fetch: typeof globalThis.fetch): DocumentFetch {
+  return async (url, init) => {
+    const response = await fetch(url, init);
+    return {
+      status: response.status,
+      ok: response.ok,
+      url: response.url,
+      headers: response.headers,
+      text: async () =>
+        decodeDocument(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type')),
+    };
+  };
+}
+
 /** The worker's side: fetches `request.url` with `fetch` and answers with all the loader will read of it. */
 export async function answerRequest(
   fetch: typeof globalThis.fetch,
@@ -59,7 +118,7 @@ export async function answerRequest(
   let text: string | null = null;
   if (response.ok && isTextType(contentType)) {
     try {
-      text = await response.text();
+      text = decodeDocument(new Uint8Array(await response.arrayBuffer()), contentType);
     } catch (error) {
       const { name, message } = describe(error);
       return { id, error: { name, message: `the body could not be read: ${message}` } };
