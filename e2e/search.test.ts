@@ -228,6 +228,7 @@ test.describe('finding within a page', () => {
     const { frame, field, count } = await findBarOver(app, [
       ['p', 'folded', 'Wait… then the oﬃce.'],
       ['p', 'wrapped', 'a hidden\n      one'],
+      ['p', 'greek', 'Η ΟΔΟΣ των φαναριών'],
     ]);
     await field.fill('f');
     await expect(count).toHaveText(/^1 of \d+$/);
@@ -238,6 +239,12 @@ test.describe('finding within a page', () => {
     await field.fill('hidden one');
     await expect(count).toHaveText('1 of 1');
     await expect(frame.locator('#wrapped mark')).toHaveText(['hidden\n      one']);
+    // A final sigma is the letter the page writes in capitals, typed either way.
+    for (const typed of ['ΟΔΟΣ', 'οδος']) {
+      await field.fill(typed);
+      await expect(count).toHaveText('1 of 1');
+      await expect(frame.locator('#greek mark')).toHaveText(['ΟΔΟΣ']);
+    }
     await field.press('Escape');
     await expect(app.findBar).toHaveCount(0);
     await expect(frame.locator('mark')).toHaveCount(0);

@@ -22,6 +22,7 @@ const PAGES = [
     ['An iron crate slides until it hits a wall.', 'Wooden ones do not.'],
   ),
   page('/cafe', 'Café Corvel', ['Menu'], ['Tea and cake by the harbour. The lantern festival ends here.']),
+  page('/odos', 'Greek names', [], ['The ΟΔΟΣ ΛΑΜΠΑΣ sign.']),
 ];
 
 /** The index as the app gets it: written and read back through JSON, as the asset travels. */
@@ -53,6 +54,8 @@ describe('searching the guide', () => {
     ['a word of five letters with one letter wrong', 'harbpur', ['/cafe']],
     ['a longer word with one letter wrong', 'lanturn', ['/lantern', '/cafe']],
     ['no match', 'dragon', []],
+    ['a Greek word with its final sigma, as the page writes it', 'ΟΔΟΣ', ['/odos']],
+    ['a Greek word in lower case, final sigma and all', 'λαμπας', ['/odos']],
   ])('%s', (_case, query, expected) => {
     expect(ids(index, query)).toEqual(expected);
   });

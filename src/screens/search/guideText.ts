@@ -22,7 +22,8 @@ export function isAscii(text: string): boolean {
 export function foldWord(word: string): string {
   // Most words have no accent to drop; normalising each would cost every query's passages dearly.
   if (isAscii(word)) return word.toLowerCase();
-  return word.normalize('NFKD').replace(COMBINING_MARKS, '').toLowerCase();
+  // A final sigma is the same letter as the page's find folds it, one letter at a time.
+  return word.normalize('NFKD').replace(COMBINING_MARKS, '').toLowerCase().replace(/ς/g, 'σ');
 }
 
 /** The words of `text`, folded, for the index and for queries. */

@@ -464,8 +464,9 @@
   // Each match: its marks, in the page's order.
   var found = [];
   var current = -1;
+  // A final sigma is the same letter: lower-casing a whole word gives it, one letter at a time never does.
   function fold(text) {
-    return text.normalize('NFKD').replace(MARKS, '').toLowerCase();
+    return text.normalize('NFKD').replace(MARKS, '').toLowerCase().replace(/\u03c2/g, '\u03c3');
   }
   var SPACE = /^\s$/;
   // The folded text with, for each of its characters, where it came from in `text`. A run of white space is
