@@ -39,6 +39,9 @@ describe('WebUrlLauncher', () => {
   it.each([
     'market://details',
     'market://other?id=x',
+    // Keys every object has: no store page of the store's own.
+    'market://constructor?id=x',
+    'market://__proto__?id=x',
     'javascript:alert(1)',
     'data:text/html,x',
     'tavinelV3://x',

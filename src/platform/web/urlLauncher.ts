@@ -2,6 +2,14 @@ import type { UrlLauncher } from '../urlLauncher';
 
 type Route = { readonly via: 'browser' | 'system'; readonly url: string };
 
+// A map, not an object: a link's host is outside input, and "constructor" is a key of every object.
+const STORE_PATHS: ReadonlyMap<string, string> = new Map([
+  ['details', 'store/apps/details'],
+  ['dev', 'store/apps/dev'],
+  ['developer', 'store/apps/developer'],
+  ['search', 'store/search'],
+]);
+
 /**
  * The store's web address for a "market://" link; null for a form the store has no web page for. A phone
  * browser hands these addresses to the store app when one is installed.
@@ -13,13 +21,7 @@ export function storeWebAddress(url: string): string | null {
   } catch {
     return null;
   }
-  const paths: Readonly<Record<string, string>> = {
-    details: 'store/apps/details',
-    dev: 'store/apps/dev',
-    developer: 'store/apps/developer',
-    search: 'store/search',
-  };
-  const path = paths[parsed.host.toLowerCase()];
+  const path = STORE_PATHS.get(parsed.host.toLowerCase());
   if (parsed.protocol !== 'market:' || path === undefined || parsed.search === '') return null;
   return `https://play.google.com/${path}${parsed.search}`;
 }
