@@ -25,7 +25,8 @@ type Outcome =
   | { readonly loadsReadingList: true }
   | { readonly launches: string }
   | { readonly errorPage: true }
-  | { readonly stays: true };
+  | { readonly stays: true }
+  | { readonly nothing: true };
 
 async function startOn(page: Page, app: App, head = ''): Promise<void> {
   await serveFixture(page, head);
@@ -51,6 +52,12 @@ async function expectOutcome(app: App, launches: Launches, outcome: Outcome): Pr
     await app.expectPage('Corvellan');
   } else if ('errorPage' in outcome) {
     await expect(app.content.locator('h1')).toHaveText('This page could not be loaded');
+  } else if ('nothing' in outcome) {
+    // What the browser would leave alone: given the time a navigation takes, the page is still there.
+    await app.page.waitForTimeout(500);
+    await expect(app.content.locator('#fixture')).toBeVisible();
+    await app.expectPage('Corvellan');
+    expect(await launches.opened()).toEqual([]);
   } else {
     await expect(app.content.locator('#end')).toBeInViewport();
     await app.expectPage('Corvellan');
@@ -77,6 +84,38 @@ const cases: readonly (readonly [name: string, control: string, action: Action, 
     'link',
     (body) => body.querySelector('#link')!.dispatchEvent(new MouseEvent('click', { cancelable: true })),
     { opens: 'A Small Story' },
+  ],
+  [
+    // It activates its own target only: a link around it is not followed.
+    "a click dispatched by script on a link's child, not bubbling",
+    'link',
+    (body) => {
+      const inner = body.querySelector('#link')!.appendChild(document.createElement('span'));
+      inner.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    { nothing: true },
+  ],
+  [
+    'a click dispatched by script, not bubbling, that its handler cancels by returning false',
+    'link',
+    (body) => {
+      const link = body.querySelector<HTMLAnchorElement>('#link')!;
+      link.onclick = () => false;
+      link.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    { nothing: true },
+  ],
+  [
+    'a click dispatched by script, not bubbling, that its handler cancels through returnValue',
+    'link',
+    (body) => {
+      const link = body.querySelector<HTMLAnchorElement>('#link')!;
+      link.addEventListener('click', (event) => {
+        event.returnValue = false;
+      });
+      link.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    { nothing: true },
   ],
   ['window.open', 'link', (_body, { story }) => void window.open(story), { opens: 'A Small Story' }],
   ['form GET', 'form-get', 'tap', { loadsReadingList: true }],

@@ -22,6 +22,8 @@
   var later = setTimeout;
   var soon = queueMicrotask;
   var nextFrame = requestAnimationFrame;
+  var addListener = EventTarget.prototype.addEventListener;
+  var removeListener = EventTarget.prototype.removeEventListener;
 
   // Opening the document anew takes every listener of the window and the document away; they are kept to be
   // added again, before the page's own.
@@ -193,14 +195,28 @@
         return original.call(event);
       };
     });
-    // An event that does not bubble (a click dispatched by script) never reaches the end of bubbling.
-    if (!event.bubbles) hold();
+    // An event that does not bubble (a click dispatched by script) never reaches the end of bubbling: the
+    // bridge decides at its target, after the target's own listeners (an inline handler's `return false`
+    // included), and takes that listener away once the dispatch is over.
+    if (!event.bubbles) {
+      var target = event.target;
+      var atTarget = function (seen) {
+        if (seen === event) settle();
+      };
+      addListener.call(target, event.type, atTarget);
+      soon(function () {
+        removeListener.call(target, event.type, atTarget);
+      });
+    }
   }
   function finish(event) {
     var settle = pending.get(event);
     if (settle) settle();
   }
 
+  function isLink(node) {
+    return !!node && node.nodeType === 1 && (node.localName === 'a' || node.localName === 'area');
+  }
   function isLinkClick(event) {
     return (
       (event.type === 'click' && event.button === 0) || (event.type === 'auxclick' && event.button === 1)
@@ -211,7 +227,8 @@
       window,
       type,
       function (event) {
-        if (isLinkClick(event)) watch(event, linkTarget);
+        // A click that does not bubble activates its target alone, never a link around it.
+        if (isLinkClick(event) && (event.bubbles || isLink(event.target))) watch(event, linkTarget);
       },
       true,
     );
@@ -466,7 +483,11 @@
   var current = -1;
   // A final sigma is the same letter: lower-casing a whole word gives it, one letter at a time never does.
   function fold(text) {
-    return text.normalize('NFKD').replace(MARKS, '').toLowerCase().replace(/\u03c2/g, '\u03c3');
+    return text
+      .normalize('NFKD')
+      .replace(MARKS, '')
+      .toLowerCase()
+      .replace(/\u03c2/g, '\u03c3');
   }
   var SPACE = /^\s$/;
   // The folded text with, for each of its characters, where it came from in `text`. A run of white space is
