@@ -10,13 +10,14 @@ import { baselineCss, staticBaseline } from './baseline-css';
 const { theme } = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 const mui = toMuiTheme(theme);
 
-/** The declarations of the first rule with exactly this selector. */
+/** The declarations of the top-level rules with exactly this selector, later ones winning as in the cascade. */
 function declarations(css: string, selector: string): Record<string, string> {
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const body = new RegExp(`(?:^|})${escaped}\\{([^}]*)\\}`).exec(css)?.[1];
-  if (body === undefined) throw new Error(`no rule for ${selector} in ${css}`);
+  const rules = [...css.matchAll(new RegExp(`(?:^|})${escaped}\\{([^}]*)\\}`, 'g'))].map((rule) => rule[1]);
+  if (rules.length === 0) throw new Error(`no rule for ${selector} in ${css}`);
   return Object.fromEntries(
-    body
+    rules
+      .join(';')
       .split(';')
       .filter(Boolean)
       .map((declaration) => {
@@ -38,6 +39,9 @@ describe('baselineCss', () => {
     expect(body['font-size']).toBe(String(mui.typography.body1.fontSize));
     expect(body['font-weight']).toBe(String(mui.typography.body1.fontWeight));
     expect(body['line-height']).toBe(String(mui.typography.body1.lineHeight));
+    // Body 1's letter spacing stays with its variant: text in a style without one keeps the font's.
+    expect(mui.typography.body1.letterSpacing).toBe('0.5px');
+    expect(body['letter-spacing']).toBe('normal');
   });
 
   it('makes every box border-box and smooths the fonts', () => {

@@ -48,6 +48,9 @@ export function toMuiTheme(theme: AppTheme): Theme {
       text: { primary: argbToCss(scheme.onBackground) },
     },
     typography: { fontFamily: cssFontFamily('Roboto'), ...typography },
+    // The page's baseline sets body 1 on the body; its spacing stays with the variant, so that text in a
+    // style without a spacing of its own (a tile's title) keeps the font's.
+    components: { MuiCssBaseline: { styleOverrides: { body: { letterSpacing: 'normal' } } } },
     // The card shape's radius is the tiles' and ad cards' own (tileCard.ts); menus and buttons keep the
     // library's corners.
   });
