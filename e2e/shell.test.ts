@@ -293,6 +293,7 @@ test.describe('quick taps', () => {
 // A chunk's address with any query: the app asks for a chunk that failed with a query of its own.
 const DRAWER_CODE = /\/assets\/ThemedDrawer-[^/?]+\.js(\?.*)?$/;
 const ABOUT_CODE = /\/assets\/About-[^/?]+\.js(\?.*)?$/;
+const SCREENS_CODE = /\/assets\/routeScreens-[^/?]+\.js(\?.*)?$/;
 
 test.describe('parts whose code does not arrive', () => {
   test('the drawer: a tap fails once and gives its history entry back; the next tap fetches it again', async ({
@@ -360,5 +361,42 @@ test.describe('parts whose code does not arrive', () => {
     await expect.poll(() => log.starting("The app's views could not be loaded (attempt 1)")).toHaveLength(1);
     await app.expectDashboard();
     expect(log.starting("The app's views could not be loaded (attempt 2)")).toEqual([]);
+  });
+
+  test('the screens: once their code arrives after a failed start, the drawer and the about page open', async ({
+    app,
+    page,
+    log,
+  }) => {
+    // The drawer's and the about page's code import from the screens' chunk: they need the very instance the
+    // dashboard runs on.
+    let refused = 0;
+    await page.route(SCREENS_CODE, async (route) => {
+      if (refused < 1) {
+        refused += 1;
+        await route.abort();
+      } else await route.continue();
+    });
+    await app.launch(QUIET);
+    const retry = app
+      .route(DASHBOARD_ROUTE)
+      .getByTestId('screen-load-error')
+      .getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    // The app waits for the user: a browser that keeps the failure has the app start again on the retry only.
+    await page.waitForTimeout(1500);
+    expect(log.starting("The screens' code")).toEqual([]);
+    await retry.tap();
+    await app.expectDashboard();
+    expect(
+      log.lines.filter((line) => line.startsWith(`The screen of ${DASHBOARD_ROUTE} could not`)),
+    ).toHaveLength(1);
+
+    await app.menuButton.tap();
+    await expect(app.drawer).toBeVisible();
+    await page.goBack();
+    await expect(app.drawer).toBeHidden();
+    await app.route(DASHBOARD_ROUTE).getByRole('banner').getByRole('button', { name: 'About' }).tap();
+    await expect(app.route('/about').getByText(/^VERSION /)).toBeVisible();
   });
 });

@@ -7,7 +7,7 @@ import { startUi } from './app/startUi';
 import { firstCustomPage } from './config/appConfig';
 import { buildAppConfig } from './config/builtInConfig';
 import { readSettings } from './config/settings';
-import { freshImport } from './platform/freshImport';
+import { freshImport, reloadingImport } from './platform/freshImport';
 import { createWebPlatform } from './platform/web';
 import { whenIdle } from './platform/web/idle';
 import { SentryCrashReporter } from './platform/web/sentry';
@@ -24,13 +24,22 @@ function start(): void {
   // task after this one, so that their fetch and compile run while the ad start-up waits, rather than after
   // it. Not in this task: asking for them (their preload links and style sheets) would lengthen it.
   const ahead = (begin: () => void) => platform.clock.startTimer(0, begin);
-  // A retry after a failed fetch asks for the chunk anew (`freshImport`): the browser keeps the failure.
+  // A retry after a failed fetch asks for the chunk anew (`freshImport`): the browser keeps the failure. The
+  // drawer's and the about page's chunks import the screens' chunk by its address, so that one is imported
+  // as it is, and where the browser keeps its failure, the app is loaded again (`reloadingImport`).
   const loadViews = importAhead(
     freshImport(() => import('./app/renderApp')),
     ahead,
   );
   const loadScreens = importAhead(
-    freshImport(() => import('./app/routeScreens')),
+    reloadingImport(() => import('./app/routeScreens'), {
+      reload: (url) => {
+        platform.log.print(
+          `The screens' code: the browser keeps its failed fetch of ${url}; the app starts again`,
+        );
+        location.reload();
+      },
+    }),
     ahead,
   );
   const ignoredSwitches = ignoredTestSwitchesLine();

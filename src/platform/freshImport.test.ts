@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl, freshImport } from './freshImport';
+import { failedModuleUrl, freshImport, reloadingImport } from './freshImport';
 
 const ORIGIN = 'https://guide.example';
 const CHUNK = `${ORIGIN}/assets/ThemedDrawer-DmZdit4X.js`;
@@ -69,5 +69,53 @@ describe('freshImport', () => {
     const module = { value: 1 };
     const load = freshImport(() => Promise.resolve(module), { origin: ORIGIN });
     expect(await load()).toBe(module);
+  });
+});
+
+describe('reloadingImport', () => {
+  const FAILED = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+
+  function failingTwice(reachable: boolean, error: Error = FAILED) {
+    const reloads: string[] = [];
+    const probed: string[] = [];
+    let loads = 0;
+    const load = reloadingImport(
+      () => {
+        loads += 1;
+        return loads <= 2 ? Promise.reject(error) : Promise.resolve({ loads });
+      },
+      {
+        origin: ORIGIN,
+        reachable: (url) => {
+          probed.push(url);
+          return Promise.resolve(reachable);
+        },
+        reload: (url) => reloads.push(url),
+      },
+    );
+    return { load, reloads, probed };
+  }
+
+  it('imports the same address again, and where the browser kept its failure, loads the app again', async () => {
+    const { load, reloads, probed } = failingTwice(true);
+    // The first failure is the network's as far as anyone knows: the user sees it and may retry.
+    await expect(load()).rejects.toBe(FAILED);
+    expect(probed).toEqual([]);
+    // The retry fails too while the address can be fetched: only a new document forgets it.
+    await expect(load()).rejects.toBe(FAILED);
+    expect(probed).toEqual([CHUNK]);
+    expect(reloads).toEqual([CHUNK]);
+    await expect(load()).resolves.toEqual({ loads: 3 });
+  });
+
+  it.each([
+    ['the address cannot be fetched either: still offline', true, FAILED],
+    ['the failure names no address (Safari)', false, new TypeError('Importing a module script failed.')],
+  ])('stays put where %s', async (_case, probes, error) => {
+    const { load, reloads, probed } = failingTwice(false, error);
+    await expect(load()).rejects.toBe(error);
+    await expect(load()).rejects.toBe(error);
+    expect(reloads).toEqual([]);
+    expect(probed).toHaveLength(probes ? 1 : 0);
   });
 });

@@ -52,3 +52,46 @@ export function freshImport<T>(
     return module;
   };
 }
+
+/**
+ * `load` for a chunk that other chunks import by its own address (the screens, which the drawer and the
+ * about page import from). A copy fetched under an address of its own, as `freshImport` does, would be a
+ * second instance under them, with contexts of its own, or fail in them again. So a call after a failure
+ * imports the same address, which a browser that forgets failed imports fetches anew. A browser that keeps
+ * the failure answers at once: when the address itself can then be fetched (`reachable`), the failure is
+ * the browser's memory alone and only loading the app again recovers; `reload` does so. The call still
+ * rejects, so the failure stays in view until the document goes.
+ */
+export function reloadingImport<T>(
+  load: () => Promise<T>,
+  {
+    origin = globalThis.location?.origin ?? '',
+    reachable = isReachable,
+    reload,
+  }: {
+    readonly origin?: string;
+    readonly reachable?: (url: string) => Promise<boolean>;
+    readonly reload: (url: string) => void;
+  },
+): () => Promise<T> {
+  let failed = false;
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      const url = failed ? failedModuleUrl(error, origin) : null;
+      failed = true;
+      if (url !== null && (await reachable(url))) reload(url);
+      throw error;
+    }
+  };
+}
+
+async function isReachable(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { cache: 'no-store' });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
