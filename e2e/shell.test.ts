@@ -9,6 +9,9 @@ import {
   test,
   type Switches,
 } from './fixtures';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const SPOTS_ROUTE = '/custompage_1642240328_da7f043cdb';
 /** No ads, so that nothing covers the app, and analytics events on the console, where the tests count them. */
@@ -296,6 +299,31 @@ const ABOUT_CODE = /\/assets\/About-[^/?]+\.js(\?.*)?$/;
 const SCREENS_CODE = /\/assets\/routeScreens-[^/?]+\.js(\?.*)?$/;
 
 test.describe('parts whose code does not arrive', () => {
+  test('a chunk retried under an address of its own is one that no other chunk imports', async () => {
+    // A retry imports the failed chunk with a query of its own (`freshImport`); a chunk that imported it by
+    // its plain address would find it failed still, or run a second instance of it.
+    const build = fileURLToPath(new URL(`../${process.env['APP_DIST'] ?? 'dist'}/assets/`, import.meta.url));
+    const names = (await readdir(build)).filter((name) => name.endsWith('.js'));
+    const sources = await Promise.all(names.map((name) => readFile(join(build, name), 'utf8')));
+    const importers = (chunk: string) =>
+      names.filter((_name, index) => new RegExp(`(from|import)\\s*"\\./${chunk}"`).test(sources[index]!));
+    for (const part of [
+      'renderApp',
+      'ThemedDrawer',
+      'OverflowMenuPopup',
+      'About',
+      'sentryClient',
+      'guideSearchChunk',
+    ]) {
+      const chunk = names.find((name) => name.startsWith(`${part}-`));
+      expect(chunk, part).toBeDefined();
+      expect(importers(chunk!), part).toEqual([]);
+    }
+    // The screens' chunk is one that others import: it is retried at its own address.
+    const screens = names.find((name) => name.startsWith('routeScreens-'))!;
+    expect(importers(screens).length).toBeGreaterThan(0);
+  });
+
   test('the drawer: a tap fails once and gives its history entry back; the next tap fetches it again', async ({
     app,
     page,
