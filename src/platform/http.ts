@@ -12,8 +12,17 @@ export interface HttpResponse {
   readonly bodyError?: string;
 }
 
+/**
+ * The failure of a request that went out but whose answer did not come in the client's time: unlike a request
+ * that found no connection, the server may have it.
+ */
+export class NoAnswerError extends Error {}
+
 /** Plain HTTP GET without body or extra headers; the web client gives a request up after 30 s. */
 export interface HttpClient {
-  /** Rejects only when no answer arrived (no connection, refused, aborted); any status code resolves. */
+  /**
+   * Rejects only when no answer arrived (no connection, refused, aborted), with a `NoAnswerError` when the
+   * request was given up for time; any status code resolves.
+   */
   get(url: string): Promise<HttpResponse>;
 }

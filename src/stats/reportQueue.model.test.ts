@@ -9,10 +9,10 @@ import { PING_INTERVAL_MS, StatsClient } from './statsClient';
 import { idle, microtaskCrypto, ScriptedService } from './testing/reportService';
 
 // Two tabs of the app on one device (one preference store, one clock) and one statistics service, under
-// generated sequences of impressions, requests answered or failing in any order, periodic pings, resumes and
-// the connection coming back. Every request waits until the sequence answers or fails it. Throughout, at
-// most one report is under way and none goes out again once answered; once the network works, every
-// impression has reached the service exactly once.
+// generated sequences of impressions, requests answered, failing or answered too late in any order, periodic
+// pings, resumes and the connection coming back. Every request waits until the sequence settles it.
+// Throughout, at most one report is under way and none goes out again once the service has it; once the
+// network works, every impression has reached the service exactly once.
 
 type Tab = 0 | 1;
 
@@ -21,6 +21,7 @@ type Action =
   /** Picks one of the requests under way, by position modulo their number. */
   | { readonly kind: 'answer'; readonly pick: number; readonly status: number }
   | { readonly kind: 'fail'; readonly pick: number }
+  | { readonly kind: 'late'; readonly pick: number }
   | { readonly kind: 'pingTimer' }
   | { readonly kind: 'resume'; readonly tab: Tab }
   | { readonly kind: 'online'; readonly tab: Tab };
@@ -37,6 +38,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('fail' as const), pick: fc.nat(7) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('late' as const), pick: fc.nat(7) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('pingTimer' as const) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('resume' as const), tab }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('online' as const), tab }) },
@@ -82,6 +84,9 @@ async function run(actions: readonly Action[]): Promise<void> {
         break;
       case 'fail':
         held[step.pick % Math.max(1, held.length)]?.fail();
+        break;
+      case 'late':
+        held[step.pick % Math.max(1, held.length)]?.answerTooLate();
         break;
       case 'pingTimer':
         clock.advance(PING_INTERVAL_MS);

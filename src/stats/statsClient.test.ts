@@ -518,6 +518,38 @@ describe('StatsClient report queue', () => {
     expect(service.arrived).toEqual(reports());
   });
 
+  it('does not send again a report whose answer came too late, and goes on with the next on the next round', async () => {
+    const { service, clock, tab, queued } = device();
+    const { client, lifecycle, log, reports } = tab();
+    await idle();
+    service.online = false;
+    await impressions(client, clock, 2);
+    service.online = true;
+    service.holding = true;
+    lifecycle.comeOnline();
+    await idle();
+    service.held[0]?.answerTooLate();
+    await idle();
+    expect(log.lines.slice(-2)).toEqual([
+      'Report failed: No answer within 30000 ms',
+      `Report not sent again -> ${reports()[0]}`,
+    ]);
+    expect(queued()).toEqual([reports()[1]]);
+    expect(service.held).toEqual([]);
+    const late = service.reportRequests.filter((url) => url === reports()[0]).length;
+
+    // Every later round (a resume, the connection's return) sends the rest once, and the late one never.
+    service.holding = false;
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    lifecycle.comeOnline();
+    await idle();
+    expect(service.arrived).toEqual(reports());
+    expect(service.reportRequests.filter((url) => url === reports()[0])).toHaveLength(late);
+    expect(service.faults).toEqual([]);
+    expect(queued()).toEqual([]);
+  });
+
   it('sends one report at a time when a ping answer, a resume and the connection’s return coincide', async () => {
     const { service, clock, tab, queued } = device();
     const { client, lifecycle, reports } = tab();

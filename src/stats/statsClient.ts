@@ -2,7 +2,7 @@ import type { StatsConfig } from '../config/appConfig';
 import { LOOPBACK_HOSTS } from '../config/settings';
 import type { Clock, Timer } from '../platform/clock';
 import type { CryptoService } from '../platform/crypto';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { NoAnswerError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import { errorText, type Log } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
@@ -204,8 +204,15 @@ export class StatsClient {
         await this.deps.http.get(report.url);
       } catch (error) {
         this.deps.log.print(`Report failed: ${errorText(error)}`);
-        this.deps.log.print(`Report queued -> ${report.url}`);
-        kept.add(report.key);
+        if (error instanceof NoAnswerError) {
+          // The request went out and the service may have counted it: sent again, it could count twice, and
+          // a service that is always this slow would get the oldest report again and again, and no other.
+          this.deps.log.print(`Report not sent again -> ${report.url}`);
+          await this.reports.remove(report);
+        } else {
+          this.deps.log.print(`Report queued -> ${report.url}`);
+          kept.add(report.key);
+        }
         return;
       }
       await this.reports.remove(report);

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { httpClientContract, type ContractServer } from '../contracts/http.contract';
+import { NoAnswerError } from '../http';
 import { FetchHttpClient } from './http';
 
 // A real server on the loopback, so that fetch goes through its whole stack.
@@ -60,8 +61,10 @@ describe('FetchHttpClient request', () => {
 describe('FetchHttpClient time limit', () => {
   const client = new FetchHttpClient(150);
 
-  it('rejects when no answer arrives within the limit', async () => {
-    await expect(client.get(`${baseUrl}/silent`)).rejects.toThrow('No answer within 150 ms');
+  it('rejects when no answer arrives within the limit, saying the request went out', async () => {
+    const failure = client.get(`${baseUrl}/silent`);
+    await expect(failure).rejects.toThrow('No answer within 150 ms');
+    await expect(failure).rejects.toBeInstanceOf(NoAnswerError);
   });
 
   it('answers with the status when the body stalls past the limit, and says it could not be read', async () => {

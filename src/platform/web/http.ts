@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../http';
+import { NoAnswerError, type HttpClient, type HttpResponse } from '../http';
 import { errorText } from '../log';
 
 /**
@@ -14,7 +14,7 @@ export class FetchHttpClient implements HttpClient {
   async get(url: string): Promise<HttpResponse> {
     const limit = new AbortController();
     const timer = setTimeout(
-      () => limit.abort(new Error(`No answer within ${this.timeLimitMs} ms`)),
+      () => limit.abort(new NoAnswerError(`No answer within ${this.timeLimitMs} ms`)),
       this.timeLimitMs,
     );
     try {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { CryptoService } from '../../platform/crypto';
-import type { HttpResponse } from '../../platform/http';
+import { NoAnswerError, type HttpResponse } from '../../platform/http';
 import { jsonResponse, MemoryHttpClient } from '../../platform/testing/http';
 
 /**
@@ -24,6 +24,8 @@ export interface HeldRequest {
   answer(status?: number): void;
   /** No answer comes: the connection failed. */
   fail(): void;
+  /** The service takes the request, but its answer comes after the client has given up. */
+  answerTooLate(): void;
 }
 
 const isReport = (url: string): boolean => new URL(url).pathname === '/v3/event/';
@@ -31,7 +33,7 @@ const isReport = (url: string): boolean => new URL(url).pathname === '/v3/event/
 /**
  * The statistics service and the network to it, as a test scripts them; one instance stands for the one
  * service that every tab reaches. It counts what a real service would see: a report "arrives" when it is
- * answered, and a request that fails never arrived.
+ * answered, even too late for the client, and a request that fails never arrived.
  */
 export class ScriptedService {
   /** Off: every request fails at once without an answer. */
@@ -64,18 +66,19 @@ export class ScriptedService {
       this.reportsInFlight += 1;
     }
     return new Promise<HttpResponse>((resolve, reject) => {
-      const settle = (status: number | null): void => {
+      const settle = (status: number | 'late' | null): void => {
         if (report) this.reportsInFlight -= 1;
         if (status === null) {
           reject(new TypeError('Failed to fetch'));
           return;
         }
         if (report) this.arrived.push(url);
-        resolve(jsonResponse({}, status));
+        if (status === 'late') reject(new NoAnswerError('No answer within 30000 ms'));
+        else resolve(jsonResponse({}, status));
       };
       if (this.holding) {
         let done = false;
-        const once = (status: number | null) => () => {
+        const once = (status: number | 'late' | null) => () => {
           if (done) return;
           done = true;
           this.held.splice(this.held.indexOf(request), 1);
@@ -85,6 +88,7 @@ export class ScriptedService {
           url,
           answer: (status = 200) => once(status)(),
           fail: () => once(null)(),
+          answerTooLate: () => once('late')(),
         };
         this.held.push(request);
       } else {
