@@ -12,6 +12,10 @@ describe('WebViewUrls.reported', () => {
     ['  https://example.com/A  ', 'https://example.com/A'],
     ['mailto:a@example.com', 'mailto:a@example.com'],
     ['javascript:void(0)', 'javascript:void(0)'],
+    // Tabs and line breaks are no part of a URL, wherever they stand; the scheme keeps its case.
+    ['tavinelV3://custompage_\n1', 'tavinelV3://custompage_1'],
+    ['tavinelV3://custom\tpage_\r\n1', 'tavinelV3://custompage_1'],
+    ['tavinel\nV3://custompage_1', 'tavinelV3://custompage_1'],
     // Relative text resolves against the document; inside the app it is a local document.
     ['reading-list.html', 'asset:///downloaded_assets/custompage_1/reading-list.html'],
     ['../custompage_2/index.html?q=1#top', 'asset:///downloaded_assets/custompage_2/index.html?q=1#top'],

@@ -14,13 +14,16 @@ export function hasScheme(text: string): boolean {
   return SCHEME.test(text);
 }
 
-/** The browser's URL parser drops leading and trailing C0 controls and spaces; so do we. */
+/**
+ * The browser's URL parser drops leading and trailing C0 controls and spaces, and every tab and line break
+ * wherever it stands (an attribute wrapped over lines); so do we.
+ */
 function trimUrlText(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && text.charCodeAt(start) <= 0x20) start++;
   while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
-  return text.slice(start, end);
+  return text.slice(start, end).replace(/[\t\n\r]/g, '');
 }
 
 export class WebViewUrls {
