@@ -201,6 +201,29 @@ test.describe('drawer', () => {
       );
     });
 
+  for (const [name, route] of [
+    ['Spots', SPOTS_ROUTE],
+    ['About', '/about'],
+  ] as const)
+    test(`two clicks on the ${name} entry in one task close the drawer and open the page once, in the app`, async ({
+      app,
+      page,
+    }) => {
+      await app.menuButton.tap();
+      await expect.poll(async () => (await app.drawer.getByRole('button').first().boundingBox())?.x).toBe(0);
+      // Queued taps on a busy phone arrive in one task: the second still finds the drawer drawn open.
+      await app.drawer.getByRole('button', { name }).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await expect(app.route(route)).toBeVisible();
+      await expect(app.drawer).toBeHidden();
+      // Past the time a leave takes to be carried out or given up.
+      await page.waitForTimeout(1500);
+      expect(page.url()).not.toBe('about:blank');
+      expect(await app.stack()).toEqual([DASHBOARD_ROUTE, route]);
+    });
+
   test('the system back closes an open drawer and stays in the app', async ({ app, page }) => {
     await app.menuButton.tap();
     await expect(app.drawer).toBeVisible();

@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { DrawerConfig, DrawerDivider, DrawerItem } from '../config/appConfig';
 import { argbToCss, textStyleToCss, type AppTheme } from '../config/theme';
 import { ABOUT_ICON, Glyph, ThemedGlyph } from './icons';
@@ -45,12 +45,22 @@ export function NavigationDrawer({
   const dividerColor = argbToCss(withOpacity(scheme.onBackground, DIVIDER_OPACITY));
 
   // A closing drawer is still drawn, and tappable, while it slides away; its pop would then close the page
-  // under it (on the only route: leave the app) instead of the drawer. Its entries act only while it is open.
-  const openAbout = () => {
-    if (!open) return;
-    navigator.pop();
-    navigator.push(ABOUT_ROUTE);
+  // under it (on the only route: leave the app) instead of the drawer. Its entries act only while it is open,
+  // and once per opening: a second click in the same task still finds it drawn open.
+  const acted = useRef(false);
+  useEffect(() => {
+    if (open) acted.current = false;
+  }, [open]);
+  const act = (run: () => void) => {
+    if (!open || acted.current) return;
+    acted.current = true;
+    run();
   };
+  const openAbout = () =>
+    act(() => {
+      navigator.pop();
+      navigator.push(ABOUT_ROUTE);
+    });
 
   return (
     <Drawer
@@ -103,7 +113,7 @@ export function NavigationDrawer({
           ) : (
             <List key={run.index} sx={{ py: 0 }}>
               {run.items.map((item, offset) => (
-                <PageEntry key={run.index + offset} item={item} theme={theme} open={open} />
+                <PageEntry key={run.index + offset} item={item} theme={theme} act={act} />
               ))}
             </List>
           ),
@@ -154,11 +164,12 @@ function EntryRow({
 function PageEntry({
   item,
   theme,
-  open,
+  act,
 }: {
   readonly item: DrawerItem;
   readonly theme: AppTheme;
-  readonly open: boolean;
+  /** Runs an entry's act when the drawer may still act. */
+  readonly act: (run: () => void) => void;
 }) {
   const navigator = useNavigator();
   const { navigationState } = useShellServices();
@@ -171,9 +182,7 @@ function PageEntry({
         iconSize={theme.iconTheme.size}
         label={page.title}
         theme={theme}
-        onClick={() => {
-          if (open) void navigationState.closeAndOpenPage(navigator, page);
-        }}
+        onClick={() => act(() => void navigationState.closeAndOpenPage(navigator, page))}
       />
     </ListItem>
   );
