@@ -117,6 +117,44 @@ const cases: readonly (readonly [name: string, control: string, action: Action, 
     },
     { nothing: true },
   ],
+  [
+    'a click dispatched by script, not bubbling, that its handler stops and cancels by returning false',
+    'link',
+    (body) => {
+      const link = body.querySelector<HTMLAnchorElement>('#link')!;
+      link.onclick = (event) => {
+        event.stopPropagation();
+        return false;
+      };
+      link.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    { nothing: true },
+  ],
+  [
+    'a click dispatched by script, not bubbling, that its handler stops at once and cancels through returnValue',
+    'link',
+    (body) => {
+      const link = body.querySelector<HTMLAnchorElement>('#link')!;
+      link.addEventListener('click', (event) => {
+        event.stopImmediatePropagation();
+        event.returnValue = false;
+      });
+      link.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    },
+    { nothing: true },
+  ],
+  [
+    'a click dispatched by script, not bubbling, on a link inside a shadow tree',
+    'link',
+    (body, { story }) => {
+      const root = body.appendChild(document.createElement('p')).attachShadow({ mode: 'open' });
+      const link = root.appendChild(document.createElement('a'));
+      link.href = story;
+      link.textContent = 'inside';
+      link.dispatchEvent(new MouseEvent('click', { cancelable: true, composed: true }));
+    },
+    { opens: 'A Small Story' },
+  ],
   ['window.open', 'link', (_body, { story }) => void window.open(story), { opens: 'A Small Story' }],
   ['form GET', 'form-get', 'tap', { loadsReadingList: true }],
   ['form POST', 'form-post', 'tap', { loadsReadingList: true }],

@@ -21,6 +21,7 @@
   var Picture = Image;
   var later = setTimeout;
   var soon = queueMicrotask;
+  var AT_TARGET = 2;
   var nextFrame = requestAnimationFrame;
   var addListener = EventTarget.prototype.addEventListener;
   var removeListener = EventTarget.prototype.removeEventListener;
@@ -183,6 +184,15 @@
           return cancelled;
         },
       });
+      Object.defineProperty(event, 'returnValue', {
+        configurable: true,
+        get: function () {
+          return !cancelled;
+        },
+        set: function (value) {
+          if (!value) cancelled = true;
+        },
+      });
       later(function () {
         if (!cancelled) carryOut(request);
       }, 0);
@@ -191,15 +201,18 @@
     ['stopPropagation', 'stopImmediatePropagation'].forEach(function (name) {
       var original = event[name];
       event[name] = function () {
-        hold();
+        // At its target, an event that does not bubble is decided by the bridge's listener there, which
+        // runs after the page's own unless they skip the rest of the target's listeners.
+        if (event.bubbles || name !== 'stopPropagation' || event.eventPhase !== AT_TARGET) hold();
         return original.call(event);
       };
     });
     // An event that does not bubble (a click dispatched by script) never reaches the end of bubbling: the
     // bridge decides at its target, after the target's own listeners (an inline handler's `return false`
-    // included), and takes that listener away once the dispatch is over.
+    // included), and takes that listener away once the dispatch is over. The target inside a shadow tree is
+    // the path's first node: the window sees the tree's host.
     if (!event.bubbles) {
-      var target = event.target;
+      var target = event.composedPath()[0];
       var atTarget = function (seen) {
         if (seen === event) settle();
       };
@@ -228,7 +241,8 @@
       type,
       function (event) {
         // A click that does not bubble activates its target alone, never a link around it.
-        if (isLinkClick(event) && (event.bubbles || isLink(event.target))) watch(event, linkTarget);
+        if (isLinkClick(event) && (event.bubbles || isLink(event.composedPath()[0])))
+          watch(event, linkTarget);
       },
       true,
     );
