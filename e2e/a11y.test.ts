@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
+const CORVELLAN_ROUTE = '/custompage_1642240101_0ac6601240';
+
 /**
  * Colour pairs of the app's configuration whose contrast is below the audit's minimum, as text colour on
  * background: the configuration is the app's design, so they are reported to its owner and not changed here.
@@ -136,5 +138,45 @@ test.describe('names and focus', () => {
     await page.keyboard.press('Escape');
     await expect(app.drawer).toBeHidden();
     await expect(app.menuButton).toBeFocused();
+  });
+
+  // Where the focus is, as the route that holds it: a covered route turns inert and the browser drops it.
+  const focusedRoute = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return 'body';
+      return focused.closest('[data-route]')?.getAttribute('data-route') ?? 'outside the routes';
+    });
+
+  test('a page opened by keyboard takes the focus, and back gives it to the tile it was opened from', async ({
+    app,
+    page,
+  }) => {
+    const tile = app.route(DASHBOARD_ROUTE).getByRole('button', { name: 'Corvellan', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await app.expectPage('Corvellan');
+    await expect.poll(() => focusedRoute(page)).toBe(CORVELLAN_ROUTE);
+    // Tab goes on through the page's own controls.
+    await page.keyboard.press('Tab');
+    expect(await focusedRoute(page)).toBe(CORVELLAN_ROUTE);
+
+    await app.route(CORVELLAN_ROUTE).getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(app.route(CORVELLAN_ROUTE)).toHaveCount(0);
+    await expect(tile).toBeFocused();
+  });
+
+  test('find in page closed by Escape gives the focus back to its Search action', async ({ app, page }) => {
+    await app.tapTile('Corvellan');
+    await app.expectPage('Corvellan');
+    const search = app.route(CORVELLAN_ROUTE).getByRole('button', { name: 'Search', exact: true });
+    await search.focus();
+    await page.keyboard.press('Enter');
+    await expect(app.route(CORVELLAN_ROUTE).getByRole('searchbox', { name: 'Find in page' })).toBeFocused();
+    await page.keyboard.type('island');
+    await page.keyboard.press('Escape');
+    await expect(app.route(CORVELLAN_ROUTE).getByRole('search')).toHaveCount(0);
+    await expect(search).toBeFocused();
   });
 });

@@ -104,7 +104,12 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
   const onFindResult = useCallback((result: FindResult) => {
     setFind((state) => (state ? { ...state, result } : state));
   }, []);
+  // What had the focus when the find bar opened (its Search action) takes it back when the bar goes, rather
+  // than the page's body.
+  const findOpener = useRef<HTMLElement | null>(null);
   const openFind = useCallback(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) findOpener.current = focused;
     setFind((state) => (state ? { ...state, typed: true } : { text: '', result: null, typed: true }));
   }, []);
   const findText = (text: string) => {
@@ -115,6 +120,9 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
   const closeFind = () => {
     setFind(null);
     controller.current?.find(null);
+    const opener = findOpener.current;
+    findOpener.current = null;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
   };
   const searchGuide =
     lookupRoute(config, SEARCH_ROUTE) !== undefined

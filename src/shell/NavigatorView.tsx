@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { Navigator, RouteRecord } from './navigator';
 import { RouteContext } from './navigatorContext';
@@ -120,6 +121,34 @@ function afterNextPaint(painted: () => void): () => void {
   };
 }
 
+/**
+ * Keeps the keyboard's focus with the route the user sees. A route that is covered (a page above it, an
+ * interstitial over the app) turns inert, and the browser drops the focus that was in it to the page's body;
+ * when the route is the one shown again, the focus goes back to where it last was in it (the tile a page was
+ * opened from), or to the route itself when it is new. Focus a screen has placed itself is left alone.
+ */
+function useRouteFocus(host: RefObject<HTMLDivElement | null>, active: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== element) last.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [host]);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!active || !element) return;
+    const focused = document.activeElement;
+    const lost = !focused || focused === document.body || focused.closest('[inert]') !== null;
+    if (!lost) return;
+    const back = last.current;
+    (back?.isConnected && element.contains(back) ? back : element).focus({ preventScroll: true });
+  }, [host, active]);
+}
+
 function RouteHost({
   route,
   isCurrent,
@@ -155,9 +184,11 @@ function RouteHost({
       element.style.pointerEvents = '';
     };
   }, [guard, isCurrent, route.key]);
+  useRouteFocus(host, isCurrent && !covered);
   return (
     <div
       ref={host}
+      tabIndex={-1}
       data-route={route.name}
       aria-hidden={!isCurrent}
       inert={!isCurrent || covered}
@@ -165,6 +196,8 @@ function RouteHost({
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',
+        // The route takes the focus only to hand it on (Tab, a screen reader's reading): no ring of its own.
+        outline: 'none',
         // Not `visibility`: that is inherited, so covering a route would restyle its whole tree; a skipped
         // subtree keeps its layout and scroll positions and is not restyled until it is shown again.
         contentVisibility: isCurrent ? 'visible' : 'hidden',
