@@ -7,16 +7,20 @@ import { PlatformContext } from '../platform/context';
 import { MemoryFontLoader } from '../platform/testing/fonts';
 import { createMemoryPlatform } from '../platform/testing/platform';
 import { AppConfigContext } from './appConfigContext';
+import { Navigator } from './navigator';
+import { NavigatorContext } from './navigatorContext';
 import { UPDATE_MESSAGE, UpdateSnackbar } from './UpdateSnackbar';
 
 const config = buildAppConfig(defaultSettings(), new MemoryFontLoader());
 
-function show() {
+function show(navigator = new Navigator({ hasRoute: () => true, initialRoute: '/home' })) {
   const platform = createMemoryPlatform();
   render(
     <PlatformContext value={platform}>
       <AppConfigContext.Provider value={config}>
-        <UpdateSnackbar />
+        <NavigatorContext.Provider value={navigator}>
+          <UpdateSnackbar />
+        </NavigatorContext.Provider>
       </AppConfigContext.Provider>
     </PlatformContext>,
   );
@@ -34,5 +38,20 @@ describe('UpdateSnackbar', () => {
     expect(updates.applied).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(updates.applied).toBe(1);
+  });
+
+  it('takes no key while a full-screen layer covers the app, and does again once it is gone', () => {
+    const navigator = new Navigator({ hasRoute: () => true, initialRoute: '/home' });
+    const updates = show(navigator);
+    act(() => updates.announce());
+    const strip = screen.getByRole('status');
+    expect(strip.hasAttribute('inert')).toBe(false);
+    let remove = () => {};
+    act(() => {
+      remove = navigator.openLayer({ close: () => {} });
+    });
+    expect(strip.hasAttribute('inert')).toBe(true);
+    act(() => remove());
+    expect(strip.hasAttribute('inert')).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../config/theme';
 import { usePlatform } from '../platform/context';
 import { useAppConfig } from './appConfigContext';
+import { useNavigator } from './navigatorContext';
 import styles from './UpdateSnackbar.module.css';
 
 export const UPDATE_MESSAGE = 'A new version is available';
@@ -13,12 +14,15 @@ export const UPDATE_MESSAGE = 'A new version is available';
 export function UpdateSnackbar() {
   const { updates } = usePlatform();
   const { theme } = useAppConfig();
+  const navigator = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
+  // Under a full-screen layer (an interstitial) its action takes no key, as the routes take none.
+  const covered = useSyncExternalStore(navigator.subscribe, navigator.isCovered);
   if (!ready) return null;
   const style = { '--snackbar-action': argbToCss(towardsWhite(theme.scheme.primary, 0.45)) } as CSSProperties;
   return (
-    <div className={styles.snackbar} role="status" style={style}>
+    <div className={styles.snackbar} role="status" style={style} inert={covered}>
       <span className={styles.message}>{UPDATE_MESSAGE}</span>
       <button type="button" className={styles.action} onClick={() => updates.applyUpdate()}>
         Reload
