@@ -13,8 +13,8 @@ export interface HttpResponse {
 }
 
 /**
- * The failure of a request that went out but whose answer did not come in the client's time: unlike a request
- * that found no connection, the server may have it.
+ * The failure of a request whose answer did not come in the client's time: unlike one that found no
+ * connection, it may have reached the server (a connection that never opened looks the same from here).
  */
 export class NoAnswerError extends Error {}
 

@@ -205,8 +205,9 @@ export class StatsClient {
       } catch (error) {
         this.deps.log.print(`Report failed: ${errorText(error)}`);
         if (error instanceof NoAnswerError) {
-          // The request went out and the service may have counted it: sent again, it could count twice, and
-          // a service that is always this slow would get the oldest report again and again, and no other.
+          // The service may have counted it: sent again, it could count twice, and a service that is always
+          // this slow would get the oldest report again and again, and no other. Nothing here tells it from a
+          // connection that never opened, which loses the report; the rule of one send wins.
           this.deps.log.print(`Report not sent again -> ${report.url}`);
           await this.reports.remove(report);
         } else {
