@@ -32,9 +32,13 @@ afterEach(cleanup);
 describe('UpdateSnackbar', () => {
   it('shows nothing until a new version is ready, then the message with its action', () => {
     const updates = show();
-    expect(screen.queryByRole('status')).toBeNull();
+    // The live region waits empty, so that the message is announced when it comes into it.
+    const region = screen.getByRole('status');
+    expect(region.textContent).toBe('');
+    expect(screen.queryByRole('button')).toBeNull();
     act(() => updates.announce());
-    expect(screen.getByRole('status').textContent).toContain(UPDATE_MESSAGE);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toContain(UPDATE_MESSAGE);
     expect(updates.applied).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(updates.applied).toBe(1);

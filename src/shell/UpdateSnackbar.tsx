@@ -19,7 +19,9 @@ export function UpdateSnackbar() {
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
   // Under a full-screen layer (an interstitial) its action takes no key, as the routes take none.
   const covered = useSyncExternalStore(navigator.subscribe, navigator.isCovered);
-  if (!ready) return null;
+  // The live region is there, empty, from the start: a region inserted with its text already in it is not
+  // announced by every screen reader.
+  if (!ready) return <div role="status" />;
   const style = { '--snackbar-action': argbToCss(towardsWhite(theme.scheme.primary, 0.45)) } as CSSProperties;
   return (
     <div className={styles.snackbar} role="status" style={style} inert={covered}>
