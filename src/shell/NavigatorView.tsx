@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { Navigator, RouteRecord } from './navigator';
-import { RouteContext } from './navigatorContext';
+import { RouteContext, useCovered } from './navigatorContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { TapGuard } from './tapGuard';
 import { useNavigatorTestFault } from './testFault';
@@ -31,8 +31,7 @@ export function NavigatorView({
 }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared);
-  // Under a full-screen layer (an interstitial) no route takes a key or a focus, as none takes a tap.
-  const covered = useSyncExternalStore(navigator.subscribe, navigator.isCovered);
+  const covered = useCovered(navigator);
   useNavigatorTestFault(stack.at(-1)?.name);
   const guard = useTapGuard(navigator);
   // One element type for every route, keyed by route: a prepared route keeps its tree when it joins the stack.

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { argbToCss, type Argb } from '../config/theme';
 import { usePlatform } from '../platform/context';
 import { useAppConfig } from './appConfigContext';
-import { useNavigator } from './navigatorContext';
+import { useCovered, useNavigator } from './navigatorContext';
 import styles from './UpdateSnackbar.module.css';
 
 export const UPDATE_MESSAGE = 'A new version is available';
@@ -17,8 +17,7 @@ export function UpdateSnackbar() {
   const navigator = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
-  // Under a full-screen layer (an interstitial) its action takes no key, as the routes take none.
-  const covered = useSyncExternalStore(navigator.subscribe, navigator.isCovered);
+  const covered = useCovered(navigator);
   // The live region is there, empty, from the start: a region inserted with its text already in it is not
   // announced by every screen reader.
   if (!ready) return <div role="status" />;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { requiredContext } from '../platform/context';
 import type { Navigator, RouteRecord, WillPopCheck } from './navigator';
 
@@ -83,4 +83,12 @@ export function useOverlay(
     }),
     [navigator, route.key, beneath],
   );
+}
+
+/**
+ * Whether a full-screen layer (an interstitial) covers the app: then nothing of the app takes a key or a
+ * focus, as nothing takes a tap.
+ */
+export function useCovered(navigator: Navigator): boolean {
+  return useSyncExternalStore(navigator.subscribe, navigator.isCovered);
 }
