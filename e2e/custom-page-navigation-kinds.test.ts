@@ -287,14 +287,23 @@ test.describe('navigation kinds of the web view', () => {
   }) => {
     await startOn(page, app);
     for (let tap = 1; tap <= 2; tap++) {
-      // The page is shown again in a document of its own each time: its handler is added again.
-      await expect(app.content.locator('#fixture')).toBeVisible();
-      await app.content.locator('body').evaluate(() =>
-        document.getElementById('link')!.addEventListener('click', (event) => {
-          event.preventDefault();
-          location.href = 'https://corvellan.example.com/patch-notes';
-        }),
-      );
+      // The page is shown again in a document of its own each time: its handler is added again, to the
+      // page's document once the one the last tap left (it carries a mark) has gone. The click sends the page
+      // on at once, so that the navigation may take the document away before the app hears of the tap.
+      await expect
+        .poll(() =>
+          app.content.locator('body').evaluate(() => {
+            const page = window as unknown as Record<string, unknown>;
+            if (!document.getElementById('fixture') || 'tappedBefore' in page) return false;
+            page['tappedBefore'] = true;
+            document.getElementById('link')!.addEventListener('click', (event) => {
+              event.preventDefault();
+              location.href = 'https://corvellan.example.com/patch-notes';
+            });
+            return true;
+          }),
+        )
+        .toBe(true);
       await app.content.locator('#link').tap();
       await expect.poll(async () => (await launches.opened()).length).toBe(tap);
     }

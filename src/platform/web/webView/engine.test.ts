@@ -407,9 +407,10 @@ describe('a navigation the policy stopped that no load announced', () => {
       request.kind === 'script' ? 'cancel' : 'allow',
     );
     await engine.loadAsset('downloaded_assets/page/index.html');
-    const leave = async ({ tapped }: { tapped: boolean }) => {
+    const leave = async ({ tapped, senderGone = false }: { tapped: boolean; senderGone?: boolean }) => {
       const frame = currentFrame(host);
-      if (tapped) fromBridge(frame.contentWindow, { type: 'input' });
+      // A click that sends the page on at once can take its document away before its word arrives.
+      if (tapped) fromBridge(senderGone ? null : frame.contentWindow, { type: 'input' });
       now += tapped ? 40 : 5000;
       frame.checkVisibility = () => true;
       stopped('https://elsewhere.example');
@@ -418,7 +419,9 @@ describe('a navigation the policy stopped that no load announced', () => {
     };
     // A button of the page that sends it to another site, tapped twice: the second tap opens it again.
     await leave({ tapped: true });
-    await leave({ tapped: true });
+    // A while later, a tap whose word comes from a sender already gone.
+    now += 5000;
+    await leave({ tapped: true, senderGone: true });
     expect(navigations).toEqual(['https://elsewhere.example', 'https://elsewhere.example']);
     expect(currentFrame(host).srcdoc).toContain('<h1>Index</h1>');
     // Then the page sends itself the same way on a timer, long after the last tap.

@@ -282,6 +282,13 @@ export class FrameWebViewEngine implements WebViewController {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
+    // The word of a tap whose click sends the page elsewhere at once can arrive once that navigation has taken
+    // the document away: its sender is gone, and the message has no source. The word is taken all the same
+    // (the page could send it itself before it leaves, source and all); nothing else is.
+    if (event.source === null && event.origin === 'null' && isInputMessage(event.data)) {
+      this.inputAt = this.now();
+      return;
+    }
     const frame = this.frame;
     // Only the current frame's window speaks for the page, and only in the bridge's shape.
     if (!frame || event.source === null || event.source !== frame.contentWindow || event.origin !== 'null')
